@@ -156,4 +156,28 @@ export class GameState {
   _yesterday(now: number): string {
     return yesterdayKey(now);
   }
+
+  // ---- Products and economy ----
+
+  // ---- Production, frame advance and time away ----
+
+  // ---- Save format ----
+
+  // ---- Taps, hype and viral surprises ----
+
+  // ---- Daily gift, streak and boost ----
+
+  // ---- AI level, AI upgrades and skills ----
+
+  // ---- Quests and daily quests ----
+
+  // ---- Selling, investors and perks ----
+
+  // ---- Patents and rivals ----
+
+  // ---- Weekend events ----
+
+  // ---- Titles, headquarters, features and achievements ----
+
+  // ---- Minigame rotation and situations ----
 }
