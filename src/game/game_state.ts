@@ -8,6 +8,8 @@ import {
   QuestKind,
   type SkillKind,
 } from "./enums";
+import { Patents } from "./patents";
+import { rivalCosts, rivalCount } from "./rivals";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -174,6 +176,42 @@ export class GameState {
   // ---- Selling, investors and perks ----
 
   // ---- Patents and rivals ----
+
+  /** Patent levels of all products together (0..50). */
+  get patentLevels(): number {
+    let sum = 0;
+    for (const level of this.patents) sum += level;
+    return sum;
+  }
+
+  /** Finds up to `count` patents, one draw each; stops when every product is at the top level. */
+  _findPatents(count: number, random: Random): void {
+    for (let n = 0; n < count; n++) {
+      const i = Patents.pick(this.patents, this.owned, random);
+      if (i === undefined) return;
+      this.patents[i] += 1;
+      this.foundPatents.push(i);
+    }
+  }
+
+  /** Price of the next rival; undefined once all are bought. */
+  get rivalCost(): number | undefined {
+    return this.rivals >= 0 && this.rivals < rivalCount ? rivalCosts[this.rivals] : undefined;
+  }
+
+  get canBuyRival(): boolean {
+    const cost = this.rivalCost;
+    return cost !== undefined && this.cash >= cost;
+  }
+
+  buyRival(random: Random): boolean {
+    const cost = this.rivalCost;
+    if (cost === undefined || this.cash < cost) return false;
+    this.cash -= cost;
+    this.rivals += 1;
+    this._findPatents(1, random);
+    return true;
+  }
 
   // ---- Weekend events ----
 
