@@ -1,0 +1,253 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FrameSignal, Observable } from "../game/observable";
+import { ManualFrameClock } from "../platform/frames";
+import { FrameLoop } from "./frame_loop";
+import { FrameLoopContext, GameSelector, LiveBar, LiveRing, LiveText, valueEquals } from "./live";
+
+/** A stand-in for the game controller: an observable with a frame signal and some state. */
+class FakeGame extends Observable {
+  readonly frame = new FrameSignal();
+  state = { cash: 0, level: 1, progress: 0, label: "Buy" };
+}
+
+function setup() {
+  const game = new FakeGame();
+  const loop = new FrameLoop(new ManualFrameClock());
+  const wrap = (node: React.ReactNode) => (
+    <FrameLoopContext.Provider value={loop}>{node}</FrameLoopContext.Provider>
+  );
+  /** One frame: the frame signal is notified, then dirty painters paint. */
+  const frame = () =>
+    act(() => {
+      game.frame.notifyListeners();
+      loop.flushPaint();
+    });
+  return { game, loop, wrap, frame };
+}
+
+afterEach(cleanup);
+
+describe("valueEquals", () => {
+  it.each([
+    [1, 1, true],
+    [NaN, NaN, true],
+    ["a", "a", true],
+    [[1, "x", [2, 3]], [1, "x", [2, 3]], true],
+    [[1, 2], [1, 3], false],
+    [[1, 2], [1, 2, 3], false],
+    [{ a: 1 }, { a: 1 }, false],
+  ])("%j vs %j is %s", (a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+  });
+});
+
+describe("GameSelector", () => {
+  it("rebuilds only when the selected tuple changes field by field", () => {
+    const { game } = setup();
+    let builds = 0;
+    const view = render(
+      <GameSelector
+        listenable={game}
+        selector={() => [game.state.level, game.state.label] as const}
+        builder={([level, label]) => {
+          builds++;
+          return (
+            <span data-testid="out">
+              {label} {level}
+            </span>
+          );
+        }}
+      />,
+    );
+    expect(view.getByTestId("out").textContent).toBe("Buy 1");
+    const first = builds;
+    act(() => {
+      for (let i = 0; i < 20; i++) {
+        game.state.cash += 5; // not selected
+        game.notifyListeners();
+      }
+    });
+    expect(builds).toBe(first);
+    act(() => {
+      game.state.level = 2;
+      game.notifyListeners();
+    });
+    expect(view.getByTestId("out").textContent).toBe("Buy 2");
+    expect(builds).toBe(first + 1);
+  });
+
+  it("follows a new listenable and selector given by a rebuild, and stops listening when gone", () => {
+    const a = new FakeGame();
+    const b = new FakeGame();
+    b.state.level = 7;
+    const show = (g: FakeGame) => (
+      <GameSelector
+        listenable={g}
+        selector={() => g.state.level}
+        builder={(v) => <span data-testid="out">{v}</span>}
+      />
+    );
+    const view = render(show(a));
+    view.rerender(show(b));
+    expect(view.getByTestId("out").textContent).toBe("7");
+    act(() => {
+      a.state.level = 3;
+      a.notifyListeners();
+    });
+    expect(view.getByTestId("out").textContent).toBe("7");
+    act(() => {
+      b.state.level = 8;
+      b.notifyListeners();
+    });
+    expect(view.getByTestId("out").textContent).toBe("8");
+    view.unmount();
+    // Nothing left subscribed: a notification after unmount is harmless.
+    b.notifyListeners();
+  });
+});
+
+describe("live values", () => {
+  let widths: PropertyDescriptor | undefined;
+  let heights: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    widths = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth");
+    heights = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight");
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Number(this.closest("[data-w]")?.getAttribute("data-w") ?? 0);
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Number(this.closest("[data-h]")?.getAttribute("data-h") ?? 0);
+      },
+    });
+  });
+  afterEach(() => {
+    if (widths) Object.defineProperty(HTMLElement.prototype, "clientWidth", widths);
+    if (heights) Object.defineProperty(HTMLElement.prototype, "clientHeight", heights);
+  });
+
+  const fractionOf = (root: HTMLElement, selector: string) =>
+    Number((root.querySelector(selector) as HTMLElement).dataset.fraction);
+
+  it("a 300 px bar repaints at 0.6 px of change and not at 0.27 px", () => {
+    const { game, wrap, frame } = setup();
+    const view = render(
+      wrap(
+        <div data-w="300">
+          <LiveBar
+            frame={game.frame}
+            value={() => game.state.progress}
+            color="green"
+            track="grey"
+            barHeight={8}
+          />
+        </div>,
+      ),
+    );
+    const fill = () => fractionOf(view.container, "[data-fraction]");
+    game.state.progress = 0.5;
+    frame();
+    expect(fill()).toBe(0.5);
+    game.state.progress = 0.5009;
+    frame();
+    expect(fill()).toBe(0.5);
+    game.state.progress = 0.502;
+    frame();
+    expect(fill()).toBe(0.502);
+  });
+
+  it("a ring in a 40 px box repaints at a change of 0.004 and not at 0.003", () => {
+    const { game, wrap, frame } = setup();
+    const view = render(
+      wrap(
+        <div data-w="40" data-h="40">
+          <LiveRing
+            frame={game.frame}
+            value={() => game.state.progress}
+            color="gold"
+            track="grey"
+            ringWidth={4}
+          />
+        </div>,
+      ),
+    );
+    const arc = () => fractionOf(view.container, "circle[data-fraction]");
+    game.state.progress = 0.2;
+    frame();
+    expect(arc()).toBe(0.2);
+    game.state.progress = 0.203;
+    frame();
+    expect(arc()).toBe(0.2);
+    game.state.progress = 0.204;
+    frame();
+    expect(arc()).toBe(0.204);
+  });
+
+  it.each([
+    [NaN, 0],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [-0.5, 0],
+    [1.7, 1],
+  ])("a value of %s draws bar and ring at %s", (v, drawn) => {
+    const { game, wrap, frame } = setup();
+    game.state.progress = 0.5;
+    const view = render(
+      wrap(
+        <div data-w="100" data-h="100">
+          <LiveBar
+            frame={game.frame}
+            value={() => game.state.progress}
+            color="g"
+            track="t"
+            barHeight={8}
+          />
+          <LiveRing
+            frame={game.frame}
+            value={() => game.state.progress}
+            color="g"
+            track="t"
+            ringWidth={4}
+          />
+        </div>,
+      ),
+    );
+    game.state.progress = v;
+    frame();
+    const [bar, ring] = [
+      ...view.container.querySelectorAll<HTMLElement | SVGElement>("[data-fraction]"),
+    ];
+    expect(Number(bar.dataset.fraction)).toBe(drawn);
+    expect(Number(ring.dataset.fraction)).toBe(drawn);
+    expect(bar.style.display).toBe(drawn > 0 ? "" : "none");
+    expect(ring.style.display).toBe(drawn > 0 ? "" : "none");
+  });
+
+  it("text repaints only when it changes, and a new text function repaints at once", async () => {
+    const { game, wrap, frame } = setup();
+    let calls = 0;
+    const textFn = () => {
+      calls++;
+      return `$${game.state.cash}`;
+    };
+    const view = render(wrap(<LiveText frame={game.frame} text={textFn} />));
+    const line = () => view.container.querySelector("span > span")!;
+    expect(line().textContent).toBe("$0");
+    const node = line().firstChild;
+    frame();
+    expect(line().firstChild).toBe(node); // unchanged text: nothing written
+    game.state.cash = 12;
+    frame();
+    expect(line().textContent).toBe("$12");
+    expect(calls).toBeGreaterThan(0);
+    view.rerender(wrap(<LiveText frame={game.frame} text={() => "other"} />));
+    await act(async () => {});
+    expect(line().textContent).toBe("other");
+  });
+});

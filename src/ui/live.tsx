@@ -1,0 +1,395 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useMemo,
+  useSyncExternalStore,
+  type RefObject,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { appFrameLoop, type FrameLoop } from "./frame_loop";
+import styles from "./live.module.css";
+
+/** What the selector and the live values follow: the game controller or its frame signal. */
+export interface Listenable {
+  subscribe(listener: () => void): () => void;
+  readonly version: number;
+}
+
+/** The frame loop that paints live values; tests give their own. */
+export const FrameLoopContext = createContext<FrameLoop>(appFrameLoop);
+
+/**
+ * Value equality of selected values: numbers (NaN equal to NaN) and texts by
+ * value, tuples (arrays) field by field, everything else by identity.
+ */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
+    return true;
+  }
+  return false;
+}
+
+/** A cached reader of `selector`: recomputed after a notification, keeping an equal old value. */
+function selectionOf<T>(listenable: Listenable, selector: () => T): () => T {
+  let version = -1;
+  let value: T;
+  return () => {
+    if (version === listenable.version) return value;
+    const v = selector();
+    if (version === -1 || !valueEquals(v, value)) value = v;
+    version = listenable.version;
+    return value;
+  };
+}
+
+/**
+ * The value `selector` computes from the game, following `listenable`; the
+ * calling component renders again only when the value changed by
+ * `valueEquals`. A render with a new selector or listenable selects afresh.
+ */
+export function useGameSelector<T>(listenable: Listenable, selector: () => T): T {
+  const getSnapshot = useMemo(() => selectionOf(listenable, selector), [listenable, selector]);
+  const subscribe = useCallback(
+    (onChange: () => void) => listenable.subscribe(onChange),
+    [listenable],
+  );
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+export interface GameSelectorProps<T> {
+  listenable: Listenable;
+  selector: () => T;
+  builder: (value: T) => ReactNode;
+}
+
+/** Builds its part of the screen from `selector`'s value, again only when that value changes. */
+export function GameSelector<T>({
+  listenable,
+  selector,
+  builder,
+}: GameSelectorProps<T>): ReactNode {
+  const value = useGameSelector(listenable, selector);
+  return builder(value);
+}
+
+/** The fraction a bar or ring draws: not a number or infinite is 0, else clamped to 0..1. */
+export function liveFraction(v: number): number {
+  if (!Number.isFinite(v)) return 0;
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}
+
+/**
+ * The drawing object behind a live element: it follows the frame signal from
+ * mount to unmount, checks on every frame whether what it would draw changed
+ * visibly, and only then asks the frame loop for a paint.
+ */
+abstract class LivePainter {
+  protected loop: FrameLoop | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  private _frame: Listenable | null = null;
+  readonly paint = (): void => this.draw();
+
+  attach(frame: Listenable, loop: FrameLoop): () => void {
+    this.loop = loop;
+    this._frame = frame;
+    this._unsubscribe = frame.subscribe(() => this.check());
+    return () => {
+      this._unsubscribe?.();
+      this._unsubscribe = null;
+      this._frame = null;
+      loop.cancelPaint(this.paint);
+    };
+  }
+
+  get attached(): boolean {
+    return this._frame !== null;
+  }
+
+  /** Runs the frame check; a paint is requested when `changed` says so. */
+  check(): void {
+    if (this.loop && this.laidOut() && this.changed()) this.loop.requestPaint(this.paint);
+  }
+
+  protected abstract laidOut(): boolean;
+  protected abstract changed(): boolean;
+  protected abstract draw(): void;
+}
+
+class TextPainter extends LivePainter {
+  private _text: () => string = () => "";
+  private _lastText: string | null = null;
+  private box: HTMLElement | null = null;
+  private line: HTMLElement | null = null;
+
+  bind(box: HTMLElement | null, line: HTMLElement | null): void {
+    this.box = box;
+    this.line = line;
+  }
+
+  setText(text: () => string): void {
+    if (text === this._text) return;
+    this._text = text;
+    this.check();
+  }
+
+  protected laidOut(): boolean {
+    return this.line !== null;
+  }
+
+  protected changed(): boolean {
+    return this._text() !== this._lastText;
+  }
+
+  protected draw(): void {
+    const line = this.line;
+    if (!line) return;
+    const s = this._text();
+    if (s === this._lastText && line.textContent === s) return;
+    line.textContent = s;
+    this._lastText = s;
+    this.fit();
+  }
+
+  /** Shrinks the line uniformly to the box's width when it is wider; never grows it. */
+  fit(): void {
+    const box = this.box;
+    const line = this.line;
+    if (!box || !line) return;
+    const w = line.offsetWidth;
+    const bw = box.clientWidth;
+    const scale = w > bw && w > 0 ? bw / w : 1;
+    line.style.transform = scale === 1 ? "translateY(-50%)" : `translateY(-50%) scale(${scale})`;
+  }
+}
+
+abstract class FractionPainter extends LivePainter {
+  private _value: () => number = () => 0;
+  protected lastFraction = -1;
+  protected width = -1;
+  protected height = -1;
+  private node: HTMLElement | SVGElement | null = null;
+
+  bind(node: HTMLElement | SVGElement | null): void {
+    this.node = node;
+  }
+
+  setValue(value: () => number): void {
+    if (value === this._value) return;
+    this._value = value;
+    this.check();
+  }
+
+  /** The box was laid out at this size; the first layout paints. */
+  setSize(width: number, height: number): void {
+    const first = this.width < 0;
+    this.width = width;
+    this.height = height;
+    if (first) this.draw();
+  }
+
+  protected current(): number {
+    return liveFraction(this._value());
+  }
+
+  protected laidOut(): boolean {
+    return this.width >= 0 && this.node !== null;
+  }
+
+  protected changed(): boolean {
+    return Math.abs(this.current() - this.lastFraction) * this.extent() >= this.threshold();
+  }
+
+  protected abstract extent(): number;
+  protected abstract threshold(): number;
+  protected abstract apply(node: HTMLElement | SVGElement, f: number): void;
+
+  protected draw(): void {
+    const node = this.node;
+    if (!node) return;
+    const f = this.current();
+    this.lastFraction = f;
+    node.style.display = f > 0 ? "" : "none";
+    node.dataset.fraction = String(f);
+    this.apply(node, f);
+  }
+}
+
+class BarPainter extends FractionPainter {
+  protected extent(): number {
+    return this.width;
+  }
+  protected threshold(): number {
+    return 0.3;
+  }
+  protected apply(node: HTMLElement | SVGElement, f: number): void {
+    node.style.transform = `scaleX(${f})`;
+  }
+}
+
+class RingPainter extends FractionPainter {
+  protected extent(): number {
+    return Math.min(this.width, this.height) * Math.PI;
+  }
+  protected threshold(): number {
+    return 0.5;
+  }
+  protected apply(node: HTMLElement | SVGElement, f: number): void {
+    node.setAttribute("stroke-dasharray", `${f} 2`);
+  }
+}
+
+function useBoxSize(
+  ref: RefObject<HTMLElement | null>,
+  onSize: (width: number, height: number) => void,
+): void {
+  const onSizeRef = useRef(onSize);
+  useLayoutEffect(() => {
+    onSizeRef.current = onSize;
+  });
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    onSizeRef.current(node.clientWidth, node.clientHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() =>
+      onSizeRef.current(node.clientWidth, node.clientHeight),
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
+export interface LiveTextProps {
+  frame: Listenable;
+  text: () => string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * One line of text that changes every frame. Its height is one line of its
+ * style whatever the text; a text wider than the box is shrunk to fit.
+ */
+export function LiveText({ frame, text, style, className }: LiveTextProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const lineRef = useRef<HTMLSpanElement>(null);
+  const [painter] = useState(() => new TextPainter());
+  useLayoutEffect(() => painter.setText(text), [painter, text]);
+  useLayoutEffect(() => {
+    painter.bind(boxRef.current, lineRef.current);
+    const detach = painter.attach(frame, loop);
+    painter.paint();
+    return detach;
+  }, [painter, frame, loop]);
+  // A new style changes the line's width: fit again.
+  useLayoutEffect(() => painter.fit(), [painter, style, className]);
+  useEffect(() => {
+    let live = true;
+    document.fonts?.ready.then(() => live && painter.fit());
+    return () => {
+      live = false;
+    };
+  }, [painter]);
+  useBoxSize(boxRef, () => painter.fit());
+  return (
+    <span ref={boxRef} className={[styles.text, className].filter(Boolean).join(" ")} style={style}>
+      <span ref={lineRef} className={styles.textLine} />
+    </span>
+  );
+}
+
+export interface LiveBarProps {
+  frame: Listenable;
+  value: () => number;
+  color: string;
+  track: string;
+  barHeight: number;
+}
+
+/** A pill-shaped progress bar that repaints when its fill moved 0.3 px or more. */
+export function LiveBar({ frame, value, color, track, barHeight }: LiveBarProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const fillRef = useRef<HTMLDivElement>(null);
+  const [painter] = useState(() => new BarPainter());
+  useLayoutEffect(() => {
+    painter.bind(fillRef.current);
+    return painter.attach(frame, loop);
+  }, [painter, frame, loop]);
+  useLayoutEffect(() => painter.setValue(value), [painter, value]);
+  useBoxSize(boxRef, (w, h) => painter.setSize(w, h));
+  return (
+    <div
+      ref={boxRef}
+      className={styles.bar}
+      style={{ height: barHeight, borderRadius: barHeight / 2, background: track }}
+    >
+      <div ref={fillRef} className={styles.barFill} style={{ background: color }} />
+    </div>
+  );
+}
+
+export interface LiveRingProps {
+  frame: Listenable;
+  value: () => number;
+  color: string;
+  track: string;
+  ringWidth: number;
+}
+
+/**
+ * A ring filled clockwise from the top; it fills the box its parent gives it
+ * and repaints when its arc moved 0.5 px or more.
+ */
+export function LiveRing({ frame, value, color, track, ringWidth }: LiveRingProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const arcRef = useRef<SVGCircleElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const [painter] = useState(() => new RingPainter());
+  useLayoutEffect(() => painter.attach(frame, loop), [painter, frame, loop]);
+  useLayoutEffect(() => painter.setValue(value), [painter, value]);
+  useBoxSize(boxRef, (w, h) =>
+    setSize((old) => (old && old.w === w && old.h === h ? old : { w, h })),
+  );
+  useLayoutEffect(() => {
+    if (!size) return;
+    painter.bind(arcRef.current);
+    painter.setSize(size.w, size.h);
+  }, [painter, size]);
+  const w = size?.w ?? 0;
+  const h = size?.h ?? 0;
+  const r = Math.max(0, Math.min(w, h) / 2 - ringWidth / 2);
+  return (
+    <div ref={boxRef} className={styles.ring}>
+      {size && (
+        <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
+          <circle cx={w / 2} cy={h / 2} r={r} fill="none" stroke={track} strokeWidth={ringWidth} />
+          <circle
+            ref={arcRef}
+            cx={w / 2}
+            cy={h / 2}
+            r={r}
+            fill="none"
+            stroke={color}
+            strokeWidth={ringWidth}
+            strokeLinecap="round"
+            pathLength={1}
+            transform={`rotate(-90 ${w / 2} ${h / 2})`}
+          />
+        </svg>
+      )}
+    </div>
+  );
+}
