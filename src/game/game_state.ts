@@ -8,8 +8,12 @@ import {
   QuestKind,
   type SkillKind,
 } from "./enums";
-import { Patents } from "./patents";
-import { rivalCosts, rivalCount } from "./rivals";
+import { Achievements } from "./achievements";
+import { Unlocks } from "./features";
+import { maxPatentLevels, Patents } from "./patents";
+import { Perks } from "./perks";
+import { canPay, Economy, productSpecs } from "./products";
+import { rivalCosts, rivalCount, Rivals } from "./rivals";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -35,6 +39,9 @@ export interface HistoryPoint {
 
 /** A random source in [0, 1), injected by the controller or a seeded generator. */
 export type Random = () => number;
+
+/** A sale needs the sell multiplier to grow at least this many times. */
+const minSellGain = 1.5;
 
 const filled = <T>(length: number, value: T): T[] => Array.from({ length }, () => value);
 
@@ -161,6 +168,168 @@ export class GameState {
 
   // ---- Products and economy ----
 
+  /** Milestones product i has reached. */
+  _milestones(i: number): number {
+    return Economy.milestonesReached(this.owned[i]);
+  }
+
+  _speedDoublings(i: number): number {
+    return Math.min(this._milestones(i), productSpecs[i].halvings);
+  }
+
+  _profitDoublings(i: number): number {
+    const m = this._milestones(i);
+    return m - Math.min(m, productSpecs[i].halvings);
+  }
+
+  /** Whether product i's next milestone halves its cycle (else it doubles its payout). */
+  nextMilestoneSpeeds(i: number): boolean {
+    return this._milestones(i) < productSpecs[i].halvings;
+  }
+
+  /** Seconds of one production cycle of product i, after its milestones. */
+  cycleSeconds(i: number): number {
+    return productSpecs[i].cycleSeconds / 2 ** this._speedDoublings(i);
+  }
+
+  get aiMultiplier(): number {
+    return 2 ** this.aiLevel;
+  }
+
+  get sellMultiplier(): number {
+    return Economy.sellBonus(this.soldAtNetWorth);
+  }
+
+  get achievementMultiplier(): number {
+    return 1 + 0.02 * this.achievements.size;
+  }
+
+  get rivalMultiplier(): number {
+    return Rivals.multiplier(this.rivals);
+  }
+
+  /** Every lasting factor of income, with the always-on double-income factor 2. */
+  get baseMultiplier(): number {
+    return (
+      this.aiMultiplier *
+      this.sellMultiplier *
+      this.achievementMultiplier *
+      this.rivalMultiplier *
+      2
+    );
+  }
+
+  /** Picked skills of a kind, of one product when `product` is given. */
+  _skillCount(kind: SkillKind, product?: number): number {
+    let n = 0;
+    for (const skill of this.skills) {
+      if (skill.kind === kind && (product === undefined || skill.product === product)) n++;
+    }
+    return n;
+  }
+
+  /** 2 to the number of picked skills of a kind. */
+  _skillPow(kind: SkillKind): number {
+    return 2 ** this._skillCount(kind);
+  }
+
+  /** Money of one cycle of product i with no timed factor. */
+  _basePayout(i: number): number {
+    return this._payoutWith(i, this.baseMultiplier);
+  }
+
+  /** `_basePayout` given the base multiplier, so that loops compute it once. */
+  _payoutWith(i: number, base: number): number {
+    return (
+      this.owned[i] *
+      productSpecs[i].basePayout *
+      0.4 *
+      2 ** this._profitDoublings(i) *
+      2 ** this._skillCount("product", i) *
+      (1 + 0.25 * this.patents[i]) *
+      base
+    );
+  }
+
+  /** 2 while the income boost runs. */
+  _adBoostFactor(now: number): number {
+    return now < this.boostEndsAtMs ? 2 : 1;
+  }
+
+  /** The boost, times 7 while frenzy runs. */
+  _boostFactor(now: number): number {
+    return this._adBoostFactor(now) * (now < this.frenzyEndsAtMs ? 7 : 1);
+  }
+
+  /** Production speed: 2 while hype runs. */
+  speed(now: number): number {
+    return now < this.hypeEndsAtMs ? 2 : 1;
+  }
+
+  /** Money of one cycle of product i at `now`. */
+  payout(i: number, now: number): number {
+    return this._basePayout(i) * this._boostFactor(now);
+  }
+
+  /** Income per second with boost, frenzy and hype: the income shown to the player. */
+  fullIncome(now: number): number {
+    const base = this.baseMultiplier;
+    const boost = this._boostFactor(now);
+    const speed = this.speed(now);
+    let sum = 0;
+    for (let i = 0; i < productCount; i++) {
+      if (this.owned[i] > 0) sum += ((this._payoutWith(i, base) * boost) / this.cycleSeconds(i)) * speed;
+    }
+    return sum;
+  }
+
+  /** Income per second with the boost only: the base of rewards in seconds of income. */
+  steadyIncome(now: number): number {
+    return this._incomeBase() * this._adBoostFactor(now);
+  }
+
+  /** Income per second with no timed factor: the rate paid for time away. */
+  _incomeBase(): number {
+    const base = this.baseMultiplier;
+    let sum = 0;
+    for (let i = 0; i < productCount; i++) {
+      if (this.owned[i] > 0) sum += this._payoutWith(i, base) / this.cycleSeconds(i);
+    }
+    return sum;
+  }
+
+  /** A reward of `seconds` of steady income, at least `a` times the base multiplier. */
+  incomeReward(a: number, seconds: number, now: number): number {
+    return Math.max(this.baseMultiplier * a, this.steadyIncome(now) * seconds);
+  }
+
+  /** Price of the next `units` units of product i. */
+  buyCost(i: number, units: number): number {
+    return productSpecs[i].price(this.owned[i], units);
+  }
+
+  /** Whether cash pays `units` units of product i (the buy button's enabled state). */
+  canBuy(i: number, units: number): boolean {
+    return units >= 1 && canPay(this.cash, this.buyCost(i, units));
+  }
+
+  /** Buys `units` units of product i with cash. */
+  buy(i: number, units: number): boolean {
+    const n = Math.trunc(units) || 0;
+    if (productSpecs[i] === undefined || !(n > 0)) return false;
+    const cost = this.buyCost(i, n);
+    if (!canPay(this.cash, cost)) return false;
+    this.cash = Math.max(0, this.cash - cost);
+    this.owned[i] += n;
+    this.unitsBought += n;
+    return true;
+  }
+
+  /** Units one press buys in the max mode: the affordable units, 1 to 2^30, or 1 while none is owned. */
+  maxBuyCount(i: number): number {
+    return productSpecs[i].maxBuyCount(this.owned[i], this.cash);
+  }
+
   // ---- Production, frame advance and time away ----
 
   // ---- Save format ----
@@ -174,6 +343,82 @@ export class GameState {
   // ---- Quests and daily quests ----
 
   // ---- Selling, investors and perks ----
+
+  /** The sell multiplier a sale now would give. */
+  get pendingSellMultiplier(): number {
+    return Economy.sellBonus(this.netWorth);
+  }
+
+  /** How many times larger the sell multiplier would become, at least 1. */
+  get sellGain(): number {
+    return Math.max(1, Economy.sellBonus(this.netWorth) / Economy.sellBonus(this.soldAtNetWorth));
+  }
+
+  get canSell(): boolean {
+    return this.sellGain >= minSellGain;
+  }
+
+  /** Net worth at which the sell gain reaches the minimum for a sale. */
+  get sellTarget(): number {
+    return Economy.netWorthForBonus(Economy.sellBonus(this.soldAtNetWorth) * minSellGain);
+  }
+
+  /** Four times log2 of the gain, whole, at least 1. */
+  get investorsForSale(): number {
+    return Math.max(1, Math.floor((Math.log(this.sellGain) * 4) / 0.6931471805599453));
+  }
+
+  /** One to three patents, never more than the levels left. */
+  get patentsForSale(): number {
+    const gain = this.sellGain;
+    const n = 1 + (gain >= 3 ? 1 : 0) + (gain >= 10 ? 1 : 0);
+    return Math.max(0, Math.min(maxPatentLevels - this.patentLevels, n));
+  }
+
+  /**
+   * Sells the firm: investors and patents now, the sell multiplier from the
+   * net worth, and products, cash, AI and skills start over.
+   */
+  sell(random: Random): boolean {
+    const gain = this.sellGain;
+    if (gain < minSellGain) return false;
+    const investors = this.investorsForSale;
+    this.bestSaleGain = Math.max(this.bestSaleGain, gain);
+    this._findPatents(this.patentsForSale, random);
+    this.investors += investors;
+    this.soldAtNetWorth = this.netWorth;
+    this.sells += 1;
+    this.cash = 0;
+    this.owned = GameState._freshOwned();
+    this.progress = filled(productCount, 0);
+    this.aiLevel = this.perkLevels[Perk.index("smartStart")];
+    this.aiUpgrades = filled(AiUpgrade.count, 0);
+    this.skills = [];
+    this.pendingSkills = this.aiLevel;
+    this.skillsLater = false;
+    this.hypeCharge = 0;
+    this.hypeEndsAtMs = 0;
+    this.frenzyEndsAtMs = 0;
+    return true;
+  }
+
+  /** Investors asked for the perk's next level; undefined at its maximum. */
+  perkPrice(perk: Perk): number | undefined {
+    return Perks.price(perk, this.perkLevels[Perk.index(perk)]);
+  }
+
+  canBuyPerk(perk: Perk): boolean {
+    const price = this.perkPrice(perk);
+    return price !== undefined && this.investors >= price;
+  }
+
+  buyPerk(perk: Perk): boolean {
+    const price = this.perkPrice(perk);
+    if (price === undefined || this.investors < price) return false;
+    this.investors -= price;
+    this.perkLevels[Perk.index(perk)] += 1;
+    return true;
+  }
 
   // ---- Patents and rivals ----
 
@@ -216,6 +461,28 @@ export class GameState {
   // ---- Weekend events ----
 
   // ---- Titles, headquarters, features and achievements ----
+
+  /** Unlocks every feature whose rule now holds; returns the new ones in feature order. */
+  checkUnlocks(): Feature[] {
+    const found = Feature.names.filter((f) => !this.unlocked.has(f) && Unlocks.reached(f, this));
+    for (const f of found) {
+      this.unlocked.add(f);
+      if (Unlocks.marked(f)) this.unseen.add(f);
+    }
+    return found;
+  }
+
+  /** Earns every achievement whose condition now holds, stamped with `now` when given. */
+  checkAchievements(now?: number): Achievement[] {
+    const found = Achievement.names.filter(
+      (a) => !this.achievements.has(a) && Achievements.reached(a, this),
+    );
+    for (const a of found) {
+      this.achievements.add(a);
+      if (now !== undefined) this.achievedAt.set(a, now);
+    }
+    return found;
+  }
 
   // ---- Minigame rotation and situations ----
 }
