@@ -1,0 +1,166 @@
+import { debugLog, type DebugLog } from "./debug_log";
+
+/**
+ * The key-value preferences store: text, text list, integer and flag values.
+ * Reads are synchronous; a value of another kind than asked reads as null.
+ * Writes resolve once done and never reject: a full or unavailable storage is
+ * caught and logged, and the value is still kept for this session.
+ */
+export interface Preferences {
+  getString(key: string): string | null;
+  getStringList(key: string): string[] | null;
+  getInt(key: string): number | null;
+  getBool(key: string): boolean | null;
+  /** Each write resolves to true when the value reached the storage. */
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+type Stored = string | string[] | number | boolean;
+
+function asString(v: Stored | undefined): string | null {
+  return typeof v === "string" ? v : null;
+}
+function asList(v: Stored | undefined): string[] | null {
+  return Array.isArray(v) && v.every((s) => typeof s === "string") ? [...v] : null;
+}
+function asInt(v: Stored | undefined): number | null {
+  return typeof v === "number" && Number.isSafeInteger(v) ? v : null;
+}
+function asBool(v: Stored | undefined): boolean | null {
+  return typeof v === "boolean" ? v : null;
+}
+function toInt(value: number): number {
+  return Math.trunc(value) || 0;
+}
+
+/** Preferences held in memory only, for tests and as a stand-in. */
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, Stored>();
+
+  constructor(initial: Record<string, Stored> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  getString(key: string) {
+    return asString(this.values.get(key));
+  }
+  getStringList(key: string) {
+    return asList(this.values.get(key));
+  }
+  getInt(key: string) {
+    return asInt(this.values.get(key));
+  }
+  getBool(key: string) {
+    return asBool(this.values.get(key));
+  }
+  setString(key: string, value: string) {
+    return this._set(key, value);
+  }
+  setStringList(key: string, value: readonly string[]) {
+    return this._set(key, [...value]);
+  }
+  setInt(key: string, value: number) {
+    return this._set(key, toInt(value));
+  }
+  setBool(key: string, value: boolean) {
+    return this._set(key, value);
+  }
+  remove(key: string) {
+    this.values.delete(key);
+    return Promise.resolve(true);
+  }
+  private _set(key: string, value: Stored) {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+}
+
+const removed = Symbol("removed");
+
+/**
+ * Preferences over the browser's `localStorage`. Each value is kept as JSON
+ * under the key with a "venturion." prefix. Values whose write failed are
+ * held in memory, so the rest of the session reads what it wrote.
+ */
+export class LocalPreferences implements Preferences {
+  static readonly prefix = "venturion.";
+  private readonly _unsaved = new Map<string, Stored | typeof removed>();
+  private readonly _storage: Storage | null;
+  private readonly _log: DebugLog;
+  private _failed = false;
+
+  /** `storage` defaults to `window.localStorage`, or none where it is unavailable. */
+  constructor(storage?: Storage | null, log: DebugLog = debugLog) {
+    this._log = log;
+    this._storage = storage === undefined ? LocalPreferences._defaultStorage(log) : storage;
+  }
+
+  private static _defaultStorage(log: DebugLog): Storage | null {
+    try {
+      return globalThis.localStorage ?? null;
+    } catch (error) {
+      log("Preferences unavailable: ", error);
+      return null;
+    }
+  }
+
+  getString(key: string) {
+    return asString(this._read(key));
+  }
+  getStringList(key: string) {
+    return asList(this._read(key));
+  }
+  getInt(key: string) {
+    return asInt(this._read(key));
+  }
+  getBool(key: string) {
+    return asBool(this._read(key));
+  }
+  setString(key: string, value: string) {
+    return this._write(key, value);
+  }
+  setStringList(key: string, value: readonly string[]) {
+    return this._write(key, [...value]);
+  }
+  setInt(key: string, value: number) {
+    return this._write(key, toInt(value));
+  }
+  setBool(key: string, value: boolean) {
+    return this._write(key, value);
+  }
+  remove(key: string) {
+    return this._write(key, removed);
+  }
+
+  private _read(key: string): Stored | undefined {
+    if (this._unsaved.has(key)) {
+      const v = this._unsaved.get(key);
+      return v === removed ? undefined : v;
+    }
+    try {
+      const text = this._storage?.getItem(LocalPreferences.prefix + key);
+      return text == null ? undefined : (JSON.parse(text) as Stored);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _write(key: string, value: Stored | typeof removed): Promise<boolean> {
+    try {
+      if (!this._storage) throw new Error("no storage");
+      if (value === removed) this._storage.removeItem(LocalPreferences.prefix + key);
+      else this._storage.setItem(LocalPreferences.prefix + key, JSON.stringify(value));
+      this._unsaved.delete(key);
+      return Promise.resolve(true);
+    } catch (error) {
+      this._unsaved.set(key, value);
+      if (!this._failed) this._log("Preferences not saved: ", error);
+      this._failed = true;
+      return Promise.resolve(false);
+    }
+  }
+}

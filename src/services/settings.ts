@@ -1,0 +1,34 @@
+/**
+ * Build settings, read from Vite's env variables:
+ * - VITE_SERVER_BASE: base address of the save and statistics server;
+ * - VITE_WEB_BASE: base address of the privacy and terms pages;
+ * - VITE_PLATFORM: the platform text sent with the statistics ("web").
+ * Both addresses default to the origin that serves the game, followed by "/".
+ */
+
+function envText(name: string): string | undefined {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const value = env?.[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+function servingOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== "null" ? origin : "http://localhost:8080";
+}
+
+/** An absolute address ending in "/", so relative paths are appended to it. */
+export function baseAddress(text: string | undefined): string {
+  const url = new URL(text ?? servingOrigin() + "/");
+  if (!url.pathname.endsWith("/")) url.pathname += "/";
+  url.search = "";
+  url.hash = "";
+  return url.href;
+}
+
+export const settings = {
+  serverBase: () => baseAddress(envText("VITE_SERVER_BASE")),
+  webBase: () => baseAddress(envText("VITE_WEB_BASE")),
+  platform: () => envText("VITE_PLATFORM") ?? "web",
+  version: "1.0.0",
+};
