@@ -131,6 +131,10 @@ export class AnimationController implements Animation {
 
   /** Jumps to `v`, stopping any run. */
   set value(v: number) {
+    this.jumpTo(v);
+  }
+
+  jumpTo(v: number): void {
     this.stop();
     this._set(clamp01(v));
     this._setStatus(this._value >= 1 ? "completed" : "dismissed");

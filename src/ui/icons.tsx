@@ -1,0 +1,148 @@
+/**
+ * Material icons in the rounded style, inlined as SVG. Only the icons listed
+ * here are bundled: add a line to use another.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import accountBalance from "@material-design-icons/svg/round/account_balance.svg?raw";
+import allInclusive from "@material-design-icons/svg/round/all_inclusive.svg?raw";
+import apartment from "@material-design-icons/svg/round/apartment.svg?raw";
+import arrowBack from "@material-design-icons/svg/round/arrow_back.svg?raw";
+import autoAwesome from "@material-design-icons/svg/round/auto_awesome.svg?raw";
+import badge from "@material-design-icons/svg/round/badge.svg?raw";
+import beachAccess from "@material-design-icons/svg/round/beach_access.svg?raw";
+import blurOn from "@material-design-icons/svg/round/blur_on.svg?raw";
+import bolt from "@material-design-icons/svg/round/bolt.svg?raw";
+import calculate from "@material-design-icons/svg/round/calculate.svg?raw";
+import campaign from "@material-design-icons/svg/round/campaign.svg?raw";
+import celebration from "@material-design-icons/svg/round/celebration.svg?raw";
+import checkCircle from "@material-design-icons/svg/round/check_circle.svg?raw";
+import close from "@material-design-icons/svg/round/close.svg?raw";
+import cyclone from "@material-design-icons/svg/round/cyclone.svg?raw";
+import darkMode from "@material-design-icons/svg/round/dark_mode.svg?raw";
+import diamond from "@material-design-icons/svg/round/diamond.svg?raw";
+import emojiEvents from "@material-design-icons/svg/round/emoji_events.svg?raw";
+import flare from "@material-design-icons/svg/round/flare.svg?raw";
+import handyman from "@material-design-icons/svg/round/handyman.svg?raw";
+import hub from "@material-design-icons/svg/round/hub.svg?raw";
+import info from "@material-design-icons/svg/round/info.svg?raw";
+import lightbulb from "@material-design-icons/svg/round/lightbulb.svg?raw";
+import localCafe from "@material-design-icons/svg/round/local_cafe.svg?raw";
+import memory from "@material-design-icons/svg/round/memory.svg?raw";
+import militaryTech from "@material-design-icons/svg/round/military_tech.svg?raw";
+import nightlight from "@material-design-icons/svg/round/nightlight.svg?raw";
+import park from "@material-design-icons/svg/round/park.svg?raw";
+import psychology from "@material-design-icons/svg/round/psychology.svg?raw";
+import publicIcon from "@material-design-icons/svg/round/public.svg?raw";
+import radar from "@material-design-icons/svg/round/radar.svg?raw";
+import recordVoiceOver from "@material-design-icons/svg/round/record_voice_over.svg?raw";
+import rocket from "@material-design-icons/svg/round/rocket.svg?raw";
+import rocketLaunch from "@material-design-icons/svg/round/rocket_launch.svg?raw";
+import sailing from "@material-design-icons/svg/round/sailing.svg?raw";
+import satelliteAlt from "@material-design-icons/svg/round/satellite_alt.svg?raw";
+import science from "@material-design-icons/svg/round/science.svg?raw";
+import smartToy from "@material-design-icons/svg/round/smart_toy.svg?raw";
+import stars from "@material-design-icons/svg/round/stars.svg?raw";
+import terrain from "@material-design-icons/svg/round/terrain.svg?raw";
+import theaterComedy from "@material-design-icons/svg/round/theater_comedy.svg?raw";
+import toll from "@material-design-icons/svg/round/toll.svg?raw";
+import travelExplore from "@material-design-icons/svg/round/travel_explore.svg?raw";
+import volcano from "@material-design-icons/svg/round/volcano.svg?raw";
+import waves from "@material-design-icons/svg/round/waves.svg?raw";
+import wbSunny from "@material-design-icons/svg/round/wb_sunny.svg?raw";
+import workspacePremium from "@material-design-icons/svg/round/workspace_premium.svg?raw";
+
+const sources = {
+  account_balance: accountBalance,
+  all_inclusive: allInclusive,
+  apartment: apartment,
+  arrow_back: arrowBack,
+  auto_awesome: autoAwesome,
+  badge: badge,
+  beach_access: beachAccess,
+  blur_on: blurOn,
+  bolt: bolt,
+  calculate: calculate,
+  campaign: campaign,
+  celebration: celebration,
+  check_circle: checkCircle,
+  close: close,
+  cyclone: cyclone,
+  dark_mode: darkMode,
+  diamond: diamond,
+  emoji_events: emojiEvents,
+  flare: flare,
+  handyman: handyman,
+  hub: hub,
+  info: info,
+  lightbulb: lightbulb,
+  local_cafe: localCafe,
+  memory: memory,
+  military_tech: militaryTech,
+  nightlight: nightlight,
+  park: park,
+  psychology: psychology,
+  public: publicIcon,
+  radar: radar,
+  record_voice_over: recordVoiceOver,
+  rocket: rocket,
+  rocket_launch: rocketLaunch,
+  sailing: sailing,
+  satellite_alt: satelliteAlt,
+  science: science,
+  smart_toy: smartToy,
+  stars: stars,
+  terrain: terrain,
+  theater_comedy: theaterComedy,
+  toll: toll,
+  travel_explore: travelExplore,
+  volcano: volcano,
+  waves: waves,
+  wb_sunny: wbSunny,
+  workspace_premium: workspacePremium,
+} as const;
+
+export type IconName = keyof typeof sources;
+
+export const iconNames = Object.keys(sources) as IconName[];
+
+const bodies = new Map<string, string>();
+
+/** The inside of an icon's <svg> element (its paths). */
+export function iconBody(name: IconName): string {
+  let body = bodies.get(name);
+  if (body === undefined) {
+    body = sources[name].replace(/^\s*<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+    bodies.set(name, body);
+  }
+  return body;
+}
+
+export interface IconProps {
+  name: IconName;
+  /** Height and width in logical pixels. */
+  size?: number;
+  /** CSS colour; the surrounding text colour when left out. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Announced text; without it the icon is decoration. */
+  label?: string;
+}
+
+export function Icon({ name, size = 24, color, className, style, label }: IconProps): ReactNode {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color ?? "currentColor"}
+      style={{ display: "block", flex: "none", ...style }}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+      dangerouslySetInnerHTML={{ __html: iconBody(name) }}
+    />
+  );
+}
