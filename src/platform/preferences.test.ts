@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { recordingLog } from "./debug_log";
+import { LocalPreferences, MemoryPreferences, type Preferences } from "./preferences";
+
+/** A Storage whose writes can be made to fail, as a full or disabled storage does. */
+class TestStorage implements Storage {
+  readonly map = new Map<string, string>();
+  full = false;
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
+  removeItem(key: string) {
+    if (this.full) throw new DOMException("storage off", "SecurityError");
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    if (this.full) throw new DOMException("quota", "QuotaExceededError");
+    this.map.set(key, value);
+  }
+}
+
+describe.each([
+  ["MemoryPreferences", () => new MemoryPreferences()],
+  ["LocalPreferences", () => new LocalPreferences(new TestStorage())],
+])("%s", (_name, make: () => Preferences) => {
+  it("keeps each kind of value and reads another kind as null", async () => {
+    const prefs = make();
+    expect(await prefs.setString("code", "ABC")).toBe(true);
+    await prefs.setStringList("steps", ["a", "b"]);
+    await prefs.setInt("saved_at", 1766318400000);
+    await prefs.setBool("off", true);
+    expect(prefs.getString("code")).toBe("ABC");
+    expect(prefs.getStringList("steps")).toEqual(["a", "b"]);
+    expect(prefs.getInt("saved_at")).toBe(1766318400000);
+    expect(prefs.getBool("off")).toBe(true);
+    expect(prefs.getInt("code")).toBeNull();
+    expect(prefs.getString("off")).toBeNull();
+    expect(prefs.getBool("missing")).toBeNull();
+    await prefs.setInt("n", 12.9);
+    expect(prefs.getInt("n")).toBe(12);
+    await prefs.remove("code");
+    expect(prefs.getString("code")).toBeNull();
+  });
+});
+
+describe("LocalPreferences", () => {
+  it("stores JSON under prefixed keys and reads back what another instance wrote", async () => {
+    const storage = new TestStorage();
+    await new LocalPreferences(storage).setString("game_v1", '{"v":3}');
+    expect(storage.getItem("venturion.game_v1")).toBe('"{\\"v\\":3}"');
+    expect(new LocalPreferences(storage).getString("game_v1")).toBe('{"v":3}');
+    storage.map.set("venturion.broken", "{not json");
+    expect(new LocalPreferences(storage).getString("broken")).toBeNull();
+  });
+
+  it("never throws on a full storage, logs once and keeps the values for the session", async () => {
+    const storage = new TestStorage();
+    const log = recordingLog();
+    const prefs = new LocalPreferences(storage, log);
+    await prefs.setString("cloud_code", "OLD");
+    storage.full = true;
+    expect(await prefs.setString("cloud_code", "NEW")).toBe(false);
+    expect(await prefs.remove("stats_off")).toBe(false);
+    await prefs.setInt("cloud_saved_at", 5);
+    expect(prefs.getString("cloud_code")).toBe("NEW");
+    expect(prefs.getInt("cloud_saved_at")).toBe(5);
+    expect(log.lines).toEqual(["Preferences not saved: QuotaExceededError: quota"]);
+    storage.full = false;
+    expect(await prefs.remove("cloud_code")).toBe(true);
+    expect(prefs.getString("cloud_code")).toBeNull();
+    expect(storage.getItem("venturion.cloud_code")).toBeNull();
+  });
+
+  it("works from memory without any storage", async () => {
+    const prefs = new LocalPreferences(null, recordingLog());
+    expect(await prefs.setBool("stats_off", true)).toBe(false);
+    expect(prefs.getBool("stats_off")).toBe(true);
+  });
+});

@@ -1,0 +1,14 @@
+import { settings } from "./settings";
+
+let terms: URL | undefined;
+let privacy: URL | undefined;
+
+/** The addresses of the terms-of-use and privacy-policy pages, parsed once. */
+export const WebPages = {
+  get termsUrl(): URL {
+    return (terms ??= new URL("/venturion/terms", settings.webBase()));
+  },
+  get privacyUrl(): URL {
+    return (privacy ??= new URL("/venturion/privacy", settings.webBase()));
+  },
+};
