@@ -81,3 +81,28 @@ describe("headlines", () => {
     expect(pool.at(-1)).toBe("New owners of your old company still can't find the coffee machine.");
   });
 });
+
+describe("nextHeadline", () => {
+  const hype = state({ hypeEndsAtMs: now + 1 });
+
+  it("repeats a pool of one line", () => {
+    expect(GameText.nextHeadline(hype, now, hypeLine, () => 0.5)).toBe(hypeLine);
+  });
+
+  it("never repeats the last line while the pool has another", () => {
+    const pool = GameText.headlines(state(), now);
+    for (const r of [0, 0.3, 0.6, 0.999999]) {
+      for (const last of pool) {
+        expect(GameText.nextHeadline(state(), now, last, () => r)).not.toBe(last);
+      }
+    }
+  });
+
+  it("draws uniformly over the pool", () => {
+    const pool = GameText.headlines(state(), now);
+    const seen = new Set(
+      pool.map((_, i) => GameText.nextHeadline(state(), now, undefined, () => i / pool.length)),
+    );
+    expect(seen).toEqual(new Set(pool));
+  });
+});

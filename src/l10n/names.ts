@@ -1,4 +1,4 @@
-import type { GameState, Skill } from "../game/game_state";
+import type { GameState, Random, Skill } from "../game/game_state";
 import type {
   Achievement,
   DailyKind,
@@ -858,6 +858,25 @@ export function gameTextOf(l: AppLocalizations) {
     return pool;
   };
 
+  /**
+   * The next headline for the ticker: one line of the pool drawn uniformly,
+   * never the last one shown while the pool has another.
+   */
+  const nextHeadline = (
+    state: HeadlineState,
+    now: number,
+    last: string | undefined,
+    random: Random,
+  ): string => {
+    const pool = headlines(state, now);
+    if (pool.length >= 2 && last !== undefined) {
+      const i = pool.indexOf(last);
+      if (i >= 0) pool.splice(i, 1);
+    }
+    const pick = Math.min(Math.floor(random() * pool.length), pool.length - 1);
+    return pool[Math.max(pick, 0)];
+  };
+
   return {
     // Formatting
     formatMoney,
@@ -932,6 +951,7 @@ export function gameTextOf(l: AppLocalizations) {
 
     // News
     headlines,
+    nextHeadline,
   };
 }
 
