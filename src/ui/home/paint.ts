@@ -1,0 +1,54 @@
+import { cssColor, type Argb } from "../../theme/app_theme";
+
+/** The colour with its opacity replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
+  return ((a << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+const cssCache = new Map<number, string>();
+
+/** CSS text of an 0xAARRGGBB colour, cached (painters ask for the same few colours every frame). */
+export function css(argb: Argb): string {
+  let text = cssCache.get(argb);
+  if (text === undefined) {
+    text = cssColor(argb);
+    if (cssCache.size < 4096) cssCache.set(argb, text);
+  }
+  return text;
+}
+
+/** The device pixel ratio, held to `cap` and never below 1. */
+export function pixelRatio(cap = Infinity): number {
+  const dpr = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  return Math.max(1, Math.min(cap, dpr));
+}
+
+/**
+ * Sizes a canvas's backing store to its CSS size times `ratio` (only when it
+ * changed, since resizing clears it) and returns its 2D context, or null where
+ * the environment has none.
+ */
+export function fitCanvas(
+  canvas: HTMLCanvasElement,
+  cssWidth: number,
+  cssHeight: number,
+  ratio: number,
+): CanvasRenderingContext2D | null {
+  const w = Math.max(0, Math.round(cssWidth * ratio));
+  const h = Math.max(0, Math.round(cssHeight * ratio));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const width = `${cssWidth}px`;
+  const height = `${cssHeight}px`;
+  if (canvas.style.width !== width) canvas.style.width = width;
+  if (canvas.style.height !== height) canvas.style.height = height;
+  return canvas.getContext("2d");
+}
+
+/** Clears the whole backing store and sets the transform to `ratio` CSS pixels per unit. */
+export function beginPaint(ctx: CanvasRenderingContext2D, ratio: number): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+}
