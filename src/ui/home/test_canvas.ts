@@ -123,7 +123,7 @@ export function stubCanvases(): {
       contexts.set(this, rec);
     }
     return rec.ctx;
-  } as typeof proto.getContext;
+  } as unknown as typeof proto.getContext;
   return {
     contexts,
     restore: () => {

@@ -1,0 +1,140 @@
+import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { FrameLoopContext } from "../live";
+import { AiPainter } from "./ai_art";
+import { beginPaint, fitCanvas, pixelRatio } from "./paint";
+
+/** Length of the idle loop (bob, blink and the drawing's phase). */
+export const mascotLoopMs = 4000;
+/** Length of one squash. */
+export const mascotSquishMs = 220;
+
+/** Where the living character stands at idle phase t (0 to 1) and squash progress s (0 to 1). */
+export interface MascotPose {
+  blink: boolean;
+  scaleX: number;
+  scaleY: number;
+  /** Pixels down from the rest place (negative is up). */
+  dy: number;
+}
+
+export function mascotPose(t: number, s: number): MascotPose {
+  const scaleY = 1 - 0.12 * Math.sin(Math.PI * s);
+  return {
+    blink: t > 0.92 && t < 0.95,
+    scaleY,
+    scaleX: 2 - scaleY,
+    dy: 2.5 * Math.sin(4 * Math.PI * t),
+  };
+}
+
+/** Room around the drawing for the squash's widening, the bob and parts that reach past the box. */
+export function mascotPad(size: number): number {
+  return Math.ceil(size * 0.1 + 3);
+}
+
+/**
+ * Paints the character of `level` squashed and bobbed as `pose` says, in a
+ * square of `size` whose top left corner is `pad` pixels in from the origin.
+ */
+export function paintMascot(
+  ctx: CanvasRenderingContext2D,
+  level: number,
+  size: number,
+  pad: number,
+  phase: number,
+  pose: MascotPose,
+): void {
+  ctx.save();
+  ctx.translate(pad + size / 2, pad + size / 2 + pose.dy);
+  ctx.scale(pose.scaleX, pose.scaleY);
+  ctx.translate(-size / 2, -size / 2);
+  new AiPainter(level, pose.blink, phase).paint(ctx, size, size);
+  ctx.restore();
+}
+
+/** Something whose notifications replay the squash (the AI core's tap pulse). */
+export interface SquishSignal {
+  subscribe(listener: () => void): () => void;
+}
+
+export interface MascotProps {
+  level: number;
+  /** Side of the square drawing in CSS pixels. */
+  size: number;
+  squish?: SquishSignal | null;
+  className?: string;
+}
+
+/** The living AI character: idle bob, a blink once per loop, and a squash on every `squish`. */
+export function Mascot({ level, size, squish, className }: MascotProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const levelRef = useRef(level);
+  const clock = useRef({ idleStart: null as number | null, squishStart: null as number | null });
+  const squishPending = useRef(false);
+
+  useEffect(() => {
+    levelRef.current = level;
+  }, [level]);
+
+  useEffect(() => {
+    if (!squish) return;
+    // A squash restarts from 0 on the next frame, even while one runs.
+    return squish.subscribe(() => {
+      squishPending.current = true;
+    });
+  }, [squish]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const pad = mascotPad(size);
+    let last: { painter: AiPainter; pose: MascotPose } | null = null;
+    const step = (timeMs: number) => {
+      const c = clock.current;
+      if (c.idleStart === null) c.idleStart = timeMs;
+      if (squishPending.current) {
+        squishPending.current = false;
+        c.squishStart = timeMs;
+      }
+      const t = (((timeMs - c.idleStart) % mascotLoopMs) + mascotLoopMs) % mascotLoopMs;
+      const phase = t / mascotLoopMs;
+      const s = c.squishStart === null ? 0 : Math.min(1, (timeMs - c.squishStart) / mascotSquishMs);
+      const pose = mascotPose(phase, s);
+      const painter = new AiPainter(levelRef.current, pose.blink, phase);
+      if (
+        last &&
+        !painter.shouldRepaint(last.painter) &&
+        last.pose.scaleY === pose.scaleY &&
+        last.pose.dy === pose.dy
+      ) {
+        return;
+      }
+      last = { painter, pose };
+      const ratio = pixelRatio();
+      const ctx = fitCanvas(canvas, size + 2 * pad, size + 2 * pad, ratio);
+      if (!ctx) return;
+      beginPaint(ctx, ratio);
+      paintMascot(ctx, painter.level, size, pad, phase, pose);
+    };
+    return loop.addAnimation(step);
+  }, [loop, size]);
+
+  const box: CSSProperties = {
+    position: "relative",
+    display: "inline-block",
+    width: size,
+    height: size,
+    flex: "none",
+  };
+  const pad = mascotPad(size);
+  return (
+    <span className={className} style={box} data-mascot-level={level}>
+      <canvas
+        ref={canvasRef}
+        aria-hidden="true"
+        style={{ position: "absolute", left: -pad, top: -pad, pointerEvents: "none" }}
+      />
+    </span>
+  );
+}
