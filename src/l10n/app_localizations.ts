@@ -161,7 +161,7 @@ export interface AppLocalizations {
   perkQuestsEffect(percent: number): string;
   /** "Viral posts pay {percent}% more" */
   perkViralEffect(percent: number): string;
-  /** "New companies start with a {name}" */
+  /** "New companies start with a {name}", "an" before a name starting with a vowel */
   perkSmartStartEffect(name: string): string;
 
   // ---- Selling, patents and rivals ----
