@@ -1,15 +1,12 @@
 import { debugLog, type DebugLog } from "../platform/debug_log";
 import { BrowserNotifications, type LocalNotifications } from "../platform/notifications";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 
-/** The catalogue message of the reminder's body from the second streak day on. */
+/** The catalogue message of the reminder's body from the second streak day on (`AppLocalizations`). */
 export interface ReminderText {
   /** "Day {day} of your streak is waiting." */
   reminderStreak(day: number): string;
 }
-
-const englishText: ReminderText = {
-  reminderStreak: (day) => `Day ${day} of your streak is waiting.`,
-};
 
 export const reminderId = 1;
 export const reminderChannel = "daily_gift";
@@ -21,7 +18,8 @@ export class LocalGiftReminders {
 
   constructor(
     readonly plugin: LocalNotifications = new BrowserNotifications(),
-    private readonly _text: ReminderText = englishText,
+    /** The English catalogue: the reminder is shown outside any screen, in English for every locale. */
+    private readonly _text: ReminderText = new AppLocalizationsEn(),
     private readonly _log: DebugLog = debugLog,
   ) {}
 
