@@ -1,0 +1,278 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import type { HistoryPort } from "../platform/history";
+import { AnimationController, easeOutBack, easeOutCubic } from "./animation";
+import { FrameLoopContext } from "./live";
+import styles from "./layers.module.css";
+
+/** A full-screen page or a centre card over a veil. */
+export type LayerKind = "page" | "card";
+
+export interface Layer {
+  readonly id: number;
+  readonly kind: LayerKind;
+  readonly content: (close: (value?: unknown) => void) => ReactNode;
+  /** When given, Back does not close the layer but calls this instead. */
+  readonly onBack?: () => void;
+  /** Closed and playing its closing animation. */
+  readonly closing: boolean;
+}
+
+interface Entry extends Layer {
+  closing: boolean;
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * Pages and cards on one stack tied to the session history: every open layer
+ * adds one history entry, so the system Back closes the top layer (or, for a
+ * card that refuses Back, calls its handler and keeps it open).
+ */
+export class LayerStack {
+  private _entries: Entry[] = [];
+  private _nextId = 1;
+  private _version = 0;
+  private _pendingBacks = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _history: HistoryPort) {}
+
+  /** Starts following the history; returns the stop. */
+  start(): () => void {
+    this._history.replace(this.openCount);
+    return this._history.onPop((depth) => this._onPop(depth));
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  /** Every layer, the closing ones included, bottom first. */
+  get layers(): readonly Layer[] {
+    return this._entries;
+  }
+
+  get openCount(): number {
+    let n = 0;
+    for (const e of this._entries) if (!e.closing) n++;
+    return n;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Opens a layer; the result is the value it is closed with, or undefined. */
+  open<T>(
+    kind: LayerKind,
+    content: (close: (value?: T) => void) => ReactNode,
+    onBack?: () => void,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Entry = {
+        id: this._nextId++,
+        kind,
+        content: content as (close: (value?: unknown) => void) => ReactNode,
+        onBack,
+        closing: false,
+        resolve: resolve as (value: unknown) => void,
+      };
+      this._entries.push(entry);
+      this._history.push(this.openCount);
+      this._changed();
+    });
+  }
+
+  /** Closes a layer from its own controls; its history entry goes too. */
+  close(id: number, value?: unknown): void {
+    const entry = this._entries.find((e) => e.id === id && !e.closing);
+    if (!entry) return;
+    this._finish(entry, value);
+    this._pendingBacks++;
+    this._history.back();
+  }
+
+  /** Drops a closed layer once its closing animation has played. */
+  remove(id: number): void {
+    const before = this._entries.length;
+    this._entries = this._entries.filter((e) => !(e.id === id && e.closing));
+    if (this._entries.length !== before) this._changed();
+  }
+
+  private _finish(entry: Entry, value: unknown): void {
+    entry.closing = true;
+    entry.resolve(value);
+    this._changed();
+  }
+
+  private _onPop(depth: number): void {
+    if (this._pendingBacks > 0) {
+      this._pendingBacks--;
+      return;
+    }
+    let n = this.openCount;
+    if (depth > n) {
+      // A forward step onto an entry of a layer that is gone: step back off it.
+      this._pendingBacks++;
+      this._history.back();
+      return;
+    }
+    while (depth < n) {
+      const top = this._topOpen();
+      if (!top) return;
+      if (top.onBack) {
+        top.onBack();
+        for (let d = depth + 1; d <= n; d++) this._history.push(d);
+        return;
+      }
+      this._finish(top, undefined);
+      n--;
+    }
+  }
+
+  private _topOpen(): Entry | undefined {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      if (!this._entries[i].closing) return this._entries[i];
+    }
+    return undefined;
+  }
+
+  private _changed(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let active: LayerStack | null = null;
+
+/** The stack of the mounted layer host: where pages and cards open. */
+export function currentLayers(): LayerStack {
+  if (!active) throw new Error("No layer host is mounted");
+  return active;
+}
+
+/** What a layer's content can do to its own layer. */
+export interface LayerHandle {
+  close(value?: unknown): void;
+}
+
+export const LayerContext = createContext<LayerHandle | null>(null);
+
+/** The layer the calling component sits in, or null on the home screen. */
+export function useLayer(): LayerHandle | null {
+  return useContext(LayerContext);
+}
+
+/** Durations of the opening (and, reversed, closing) transitions. */
+export const cardTransitionMs = 200;
+export const pageTransitionMs = 300;
+
+/** The home screen with the stack's pages and cards above it. */
+export function LayerHost({ stack, children }: { stack: LayerStack; children: ReactNode }) {
+  useEffect(() => {
+    active = stack;
+    const stop = stack.start();
+    return () => {
+      stop();
+      if (active === stack) active = null;
+    };
+  }, [stack]);
+  useSyncExternalStore(stack.subscribe, () => stack.version);
+  const layers = stack.layers;
+  let top = -1;
+  layers.forEach((l, i) => {
+    if (!l.closing) top = i;
+  });
+  return (
+    <div className={styles.host}>
+      <div className={styles.base} inert={top >= 0}>
+        {children}
+      </div>
+      {layers.map((layer, i) => (
+        <LayerView key={layer.id} layer={layer} stack={stack} covered={i < top} />
+      ))}
+    </div>
+  );
+}
+
+function LayerView({
+  layer,
+  stack,
+  covered,
+}: {
+  layer: Layer;
+  stack: LayerStack;
+  covered: boolean;
+}): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const card = layer.kind === "card";
+  const [motion] = useState(
+    () => new AnimationController({ duration: card ? cardTransitionMs : pageTransitionMs, loop }),
+  );
+  const [handle] = useState<LayerHandle>(() => ({
+    close: (value) => stack.close(layer.id, value),
+  }));
+  const veilRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const paint = () => {
+      const v = motion.value;
+      const body = bodyRef.current;
+      if (!body) return;
+      if (card) {
+        if (veilRef.current) veilRef.current.style.opacity = String(v);
+        body.style.opacity = String(v);
+        body.style.transform = `scale(${0.85 + 0.15 * easeOutBack(v)})`;
+      } else {
+        const e = easeOutCubic(v);
+        body.style.opacity = String(Math.min(1, v * 2));
+        body.style.transform = `translateX(${(1 - e) * 30}%)`;
+      }
+    };
+    paint();
+    return motion.addListener(paint);
+  }, [motion, card]);
+  useEffect(() => {
+    let live = true;
+    if (layer.closing) {
+      void motion.reverse().then(() => live && stack.remove(layer.id));
+    } else {
+      void motion.forward();
+    }
+    return () => {
+      live = false;
+    };
+  }, [motion, layer.closing, layer.id, stack]);
+  const content = (
+    <LayerContext.Provider value={handle}>{layer.content(handle.close)}</LayerContext.Provider>
+  );
+  const inert = covered || layer.closing;
+  if (card) {
+    return (
+      <div className={styles.layer} inert={inert} data-layer="card">
+        <div ref={veilRef} className={styles.veil} />
+        <div ref={bodyRef} className={styles.cardPage} role="dialog" aria-modal="true">
+          <div className={styles.cardScroll}>
+            <div className={styles.cardBox}>{content}</div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div ref={bodyRef} className={`${styles.layer} ${styles.page}`} inert={inert} data-layer="page">
+      {content}
+    </div>
+  );
+}

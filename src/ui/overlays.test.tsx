@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ManualFrameClock } from "../platform/frames";
+import { MemoryHistory } from "../platform/history";
+import { FrameLoop } from "./frame_loop";
+import { LayerHost, LayerStack } from "./layers";
+import { FrameLoopContext } from "./live";
+import { CenterCard, confirm, showCenter } from "./overlays";
+
+function setup() {
+  const history = new MemoryHistory();
+  const layers = new LayerStack(history);
+  const clock = new ManualFrameClock();
+  const loop = new FrameLoop(clock);
+  loop.start();
+  const view = render(
+    <FrameLoopContext.Provider value={loop}>
+      <LayerHost stack={layers}>
+        <p>home</p>
+      </LayerHost>
+    </FrameLoopContext.Provider>,
+  );
+  let time = 0;
+  /** Runs the transitions to their end. */
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 3; i++) clock.fire((time += 150));
+    });
+  const back = () =>
+    act(async () => {
+      await history.systemBack();
+    });
+  const button = (name: string) => view.getByRole("button", { name });
+  return { history, layers, view, settle, back, button };
+}
+
+afterEach(cleanup);
+
+const sell = {
+  title: "Sell your company?",
+  body: "Products, the AI and its upgrades, skills and cash start over. Everything else stays.",
+  yes: "Sell and start over",
+  no: "Cancel",
+};
+
+describe("confirm", () => {
+  it.each([
+    [true, "Sell and start over", true],
+    [true, "Cancel", false],
+    [false, "Sell and start over", true],
+    [false, "Cancel", false],
+  ])("with yes primary %s, choosing %s gives %s", async (yesIsPrimary, choice, answer) => {
+    const t = setup();
+    let result: boolean | undefined;
+    act(() => {
+      void confirm({ ...sell, yesIsPrimary, layers: t.layers }).then((r) => (result = r));
+    });
+    await t.settle();
+    expect(t.view.getByRole("heading").textContent).toBe(sell.title);
+    await act(async () => fireEvent.click(t.button(choice)));
+    expect(result).toBe(answer);
+    await t.settle();
+    expect(t.view.queryByRole("dialog")).toBeNull();
+    await act(async () => {}); // the history entry is gone with the card
+    expect(t.history.index).toBe(0);
+  });
+
+  it("puts the no label on the filled button when yes is not primary", async () => {
+    const t = setup();
+    act(() => void confirm({ ...sell, yesIsPrimary: false, layers: t.layers }));
+    const buttons = t.view.getAllByRole("button").map((b) => b.textContent);
+    expect(buttons).toEqual(["Cancel", "Sell and start over"]);
+  });
+
+  it("gives false on Back, and a tap on the veil leaves it open", async () => {
+    const t = setup();
+    let result: boolean | undefined;
+    act(() => {
+      void confirm({ ...sell, layers: t.layers }).then((r) => (result = r));
+    });
+    await t.settle();
+    fireEvent.click(t.view.container.querySelector("[data-layer=card] > div")!);
+    fireEvent.pointerDown(t.view.container.querySelector("[data-layer=card] > div")!);
+    expect(t.view.getByRole("dialog")).toBeTruthy();
+    await t.back();
+    expect(result).toBe(false);
+    expect(t.layers.openCount).toBe(0);
+  });
+});
+
+describe("showCenter", () => {
+  it("a card with onBack stays open through every Back and calls it each time", async () => {
+    const t = setup();
+    const onBack = vi.fn();
+    let result: string | undefined = "pending";
+    act(() => {
+      void showCenter<string>(
+        (close) => (
+          <CenterCard>
+            <button onClick={() => close("paid")}>Collect</button>
+          </CenterCard>
+        ),
+        { onBack, layers: t.layers },
+      ).then((r) => (result = r));
+    });
+    for (let i = 0; i < 3; i++) await t.back();
+    expect(onBack).toHaveBeenCalledTimes(3);
+    expect(t.layers.openCount).toBe(1);
+    expect(t.history.depth).toBe(1);
+    expect(result).toBe("pending");
+    await act(async () => fireEvent.click(t.button("Collect")));
+    expect(result).toBe("paid");
+    await act(async () => {});
+    expect(t.history.depth).toBe(0);
+  });
+
+  it("Back closes the top card first, then the page under it", async () => {
+    const t = setup();
+    const closed: string[] = [];
+    act(() => {
+      void t.layers.open("page", () => <p>page</p>).then(() => closed.push("page"));
+      void showCenter(() => <CenterCard>card</CenterCard>, { layers: t.layers }).then(() =>
+        closed.push("card"),
+      );
+    });
+    expect(t.history.depth).toBe(2);
+    await t.back();
+    expect(closed).toEqual(["card"]);
+    await t.back();
+    expect(closed).toEqual(["card", "page"]);
+    await t.settle();
+    expect(t.view.container.querySelector("[data-layer]")).toBeNull();
+    expect(t.view.getByText("home")).toBeTruthy();
+  });
+
+  it("keeps the layers under the top one out of reach", async () => {
+    const t = setup();
+    act(() => void t.layers.open("page", () => <p>page</p>));
+    act(() => void showCenter(() => <CenterCard>card</CenterCard>, { layers: t.layers }));
+    const [page, card] = [...t.view.container.querySelectorAll("[data-layer]")];
+    expect(page.hasAttribute("inert")).toBe(true);
+    expect(card.hasAttribute("inert")).toBe(false);
+  });
+});
