@@ -1,0 +1,183 @@
+/**
+ * The product tables, unit milestones, purchase prices and the sell-bonus
+ * curve. Everything here is a pure function of its arguments.
+ */
+
+/** Most units one purchase asks for (the max buy mode's ceiling). */
+export const maxBuyUnits = 1_073_741_824;
+
+/** Share of a price that cash may fall short by and still pay it (rounding of long sums). */
+const priceTolerance = 0.999999999;
+
+/** Fastest cycle that milestones may halve a product down to, in seconds. */
+const shortestCycle = 0.25;
+
+/**
+ * Milestones a product's cycle may halve at, keeping it at or above a quarter
+ * second, before further milestones double its payout instead.
+ */
+export function halvingLimit(cycleSeconds: number): number {
+  return Math.max(0, Math.floor(Math.log(cycleSeconds / shortestCycle) / 0.6931471805599453));
+}
+
+/** One constant row of a product table. */
+export class ProductSpec {
+  /** Milestones that halve the cycle before the rest double the payout. */
+  readonly halvings: number;
+
+  constructor(
+    readonly id: string,
+    readonly baseCost: number,
+    readonly costGrowth: number,
+    readonly cycleSeconds: number,
+    readonly basePayout: number,
+  ) {
+    this.halvings = halvingLimit(cycleSeconds);
+  }
+
+  /** Price of the next `units` units when `owned` are held. */
+  price(owned: number, units: number): number {
+    const g = this.costGrowth;
+    return (this.baseCost * g ** owned * (g ** units - 1)) / (g - 1);
+  }
+
+  /**
+   * Most units that `money` buys when `owned` are held: the closed-form
+   * estimate, corrected down and up. Never above `maxBuyUnits` nor beyond a
+   * finite price; 0 for money below one unit's price or not a number.
+   */
+  maxAffordable(owned: number, money: number): number {
+    const g = this.costGrowth;
+    const first = this.baseCost * g ** owned;
+    if (!(money >= first) || !(first < Infinity)) return 0;
+    const payable = (n: number) => {
+      const price = (first * (g ** n - 1)) / (g - 1);
+      return price <= allowed && price < Infinity;
+    };
+    const allowed = money * 1.000000001;
+    const estimate =
+      Math.log((Math.min(money, Number.MAX_VALUE) * (g - 1)) / first + 1) / Math.log(g);
+    let n = Math.min(maxBuyUnits, Math.max(0, Math.floor(estimate)));
+    while (n > 0 && !payable(n)) n--;
+    while (n < maxBuyUnits && payable(n + 1)) n++;
+    return n;
+  }
+
+  /**
+   * Units one press of a buy button asks for in the max mode: the affordable
+   * units held to 1..`maxBuyUnits`, or 1 while none is owned.
+   */
+  maxBuyCount(owned: number, money: number): number {
+    if (owned <= 0) return 1;
+    return Math.max(1, Math.min(maxBuyUnits, this.maxAffordable(owned, money)));
+  }
+}
+
+/**
+ * Whether `money` pays `cost`: up to one part in 10^9 short still pays. A
+ * price that is not finite is never paid, so spending cannot make cash NaN.
+ */
+export function canPay(money: number, cost: number): boolean {
+  return Number.isFinite(cost) && money >= cost * priceTolerance;
+}
+
+/** The ten products, by product index. */
+export const productSpecs: readonly ProductSpec[] = [
+  new ProductSpec("chatbot", 4, 1.07, 1, 1),
+  new ProductSpec("homeworkHelper", 52, 1.14, 2.5, 10),
+  new ProductSpec("memeMaker", 676, 1.135, 5, 80),
+  new ProductSpec("selfieFilters", 8_800, 1.13, 10, 650),
+  new ProductSpec("songMaker", 114_000, 1.12, 20, 3_900),
+  new ProductSpec("movieMaker", 1_490_000, 1.11, 30, 16_667),
+  new ProductSpec("robotPets", 19_300_000, 1.1, 30, 48_000),
+  new ProductSpec("robotButlers", 251_000_000, 1.09, 30, 137_500),
+  new ProductSpec("robotaxis", 3_260_000_000, 1.085, 30, 405_000),
+  new ProductSpec("superintelligence", 42_400_000_000, 1.08, 30, 1_180_000),
+];
+
+/** The five weekend-event products, by event product index. */
+export const eventProductSpecs: readonly ProductSpec[] = [
+  new ProductSpec("e0", 5, 1.06, 1, 1),
+  new ProductSpec("e1", 75, 1.07, 1, 8),
+  new ProductSpec("e2", 1_100, 1.08, 1, 60),
+  new ProductSpec("e3", 16_000, 1.09, 1, 450),
+  new ProductSpec("e4", 240_000, 1.1, 1, 3_400),
+];
+
+/** Unit counts that are milestones; after the last, every further 50 units is one. */
+export const milestoneSteps: readonly number[] = [10, 25, 50, 100, 200];
+const milestoneStride = 50;
+const lastStep = 200;
+
+let sellScale: number | undefined;
+
+export const Economy = {
+  milestonesReached(units: number): number {
+    let m = 0;
+    for (const step of milestoneSteps) if (units >= step) m++;
+    if (units >= lastStep + milestoneStride) m += Math.floor((units - lastStep) / milestoneStride);
+    return m;
+  },
+
+  /** The smallest milestone count above `units`. */
+  nextMilestone(units: number): number {
+    for (const step of milestoneSteps) if (units < step) return step;
+    return (
+      lastStep +
+      Math.floor((units - lastStep) / milestoneStride) * milestoneStride +
+      milestoneStride
+    );
+  },
+
+  /** The greatest milestone count not above `units`; 0 below the first. */
+  previousMilestone(units: number): number {
+    if (units >= lastStep + milestoneStride) {
+      return lastStep + Math.floor((units - lastStep) / milestoneStride) * milestoneStride;
+    }
+    let previous = 0;
+    for (const step of milestoneSteps) if (units >= step) previous = step;
+    return previous;
+  },
+
+  /** 100000^-0.315, so that the sell bonus is 1 + (x / 1e11)^0.315. */
+  get _sellScale(): number {
+    sellScale ??= 100000 ** -0.315;
+    return sellScale;
+  },
+
+  /** The lasting income multiplier of a sale at net worth `netWorth`. */
+  sellBonus(netWorth: number): number {
+    return 1 + Economy._sellScale * (netWorth / 1e6) ** 0.315;
+  },
+
+  /** The net worth whose sell bonus is `bonus`; 0 for a bonus of 1 or less. */
+  netWorthForBonus(bonus: number): number {
+    if (bonus <= 1) return 0;
+    return ((bonus - 1) / Economy._sellScale) ** 3.1746031746031744 * 1e6;
+  },
+};
+
+/**
+ * Rewards counted in seconds of income: max(baseMultiplier x a, steady income
+ * x s) x f. `seconds` is undefined where the caller supplies it (a minigame's
+ * outcome, a quest's level); the factor f belongs to the caller.
+ */
+export interface IncomeReward {
+  readonly a: number;
+  readonly seconds: number | undefined;
+}
+
+export const incomeRewards = {
+  game: { a: 20, seconds: undefined },
+  viralCash: { a: 20, seconds: 45 },
+  jackpot: { a: 200, seconds: 600 },
+  skillCash: { a: 200, seconds: 600 },
+  daily: { a: 20, seconds: 300 },
+  quest: { a: 20, seconds: undefined },
+  gift: { a: 100, seconds: 900 },
+} as const satisfies Record<string, IncomeReward>;
+
+/** Seconds of steady income that a quest at `level` (times claimed) pays. */
+export function questSeconds(level: number): number {
+  return Math.min(6 * (level + 1), 180);
+}
