@@ -6,9 +6,7 @@
  * Both addresses default to the origin that serves the game, followed by "/".
  */
 
-function envText(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const value = env?.[name];
+function envText(value: unknown): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
@@ -27,8 +25,9 @@ export function baseAddress(text: string | undefined): string {
 }
 
 export const settings = {
-  serverBase: () => baseAddress(envText("VITE_SERVER_BASE")),
-  webBase: () => baseAddress(envText("VITE_WEB_BASE")),
-  platform: () => envText("VITE_PLATFORM") ?? "web",
+  // Written out in full so that the build replaces each one.
+  serverBase: () => baseAddress(envText(import.meta.env.VITE_SERVER_BASE)),
+  webBase: () => baseAddress(envText(import.meta.env.VITE_WEB_BASE)),
+  platform: () => envText(import.meta.env.VITE_PLATFORM) ?? "web",
   version: "1.0.0",
 };
