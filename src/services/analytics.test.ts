@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FakeHttpClient, FetchHttpClient, type HttpResponse } from "../platform/http";
 import { MemoryPreferences } from "../platform/preferences";
 import { SequenceRandom } from "../platform/secure_random";
-import { startRealServer, type Loopback } from "../../server/testing";
+import { startRealServer, startStub, type Loopback, type Stub } from "../../server/testing";
 import { ServerAnalytics } from "./analytics";
 
 // Tuesday 10 March 2026, noon in New York (after the change to daylight saving on 8 March).
@@ -299,5 +299,36 @@ describe("against the real server", () => {
     analytics.count("open");
     await analytics.flush();
     expect(analytics.pending.size).toBe(0);
+  });
+});
+
+describe("against a stub server", () => {
+  let stub: Stub;
+  beforeAll(async () => {
+    stub = await startStub(() => ({ status: 200 }));
+  });
+  afterAll(() => stub.close());
+
+  it.each([
+    ["200", { status: 200 }, 0],
+    ["400", { status: 400 }, 0],
+    ["201", { status: 201 }, 1],
+    ["500", { status: 500 }, 1],
+    ["a redirect", { status: 307, headers: { location: "/v1/elsewhere" } }, 1],
+    ["no answer within the time-out", "no answer", 1],
+  ] as const)("after %s keeps %i day", async (_name, answer, days) => {
+    stub.answer = () => answer;
+    stub.requests.length = 0;
+    const analytics = new ServerAnalytics(new MemoryPreferences(), "web", {
+      client: new FetchHttpClient(300),
+      base: stub.base,
+      clock: () => noon,
+    });
+    analytics.count("open");
+    await analytics.flush();
+    expect(stub.requests.map((r) => `${r.method} ${r.url}`)).toEqual(["POST /v1/stats"]);
+    expect(JSON.parse(stub.requests[0].body).days).toEqual({ "2026-03-10": { open: 1 } });
+    expect(analytics.pending.size).toBe(days);
+    expect(analytics.sending).toBe(false);
   });
 });
