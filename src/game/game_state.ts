@@ -12,8 +12,10 @@ import { Achievements } from "./achievements";
 import { Unlocks } from "./features";
 import { maxPatentLevels, Patents } from "./patents";
 import { Perks } from "./perks";
-import { canPay, Economy, productSpecs } from "./products";
+import { canPay, Economy, incomeRewards, productSpecs } from "./products";
 import { rivalCosts, rivalCount, Rivals } from "./rivals";
+import { aiLevelCost, AiUpgrades } from "./ai_upgrades";
+import { Skills } from "./skills";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -278,7 +280,8 @@ export class GameState {
     const speed = this.speed(now);
     let sum = 0;
     for (let i = 0; i < productCount; i++) {
-      if (this.owned[i] > 0) sum += ((this._payoutWith(i, base) * boost) / this.cycleSeconds(i)) * speed;
+      if (this.owned[i] > 0)
+        sum += ((this._payoutWith(i, base) * boost) / this.cycleSeconds(i)) * speed;
     }
     return sum;
   }
@@ -339,6 +342,62 @@ export class GameState {
   // ---- Daily gift, streak and boost ----
 
   // ---- AI level, AI upgrades and skills ----
+
+  /** Price of the next AI level. */
+  get aiUpgradeCost(): number {
+    return aiLevelCost(this.aiLevel);
+  }
+
+  /** Buys an AI level: income doubles and one skill pick is owed. */
+  upgradeAi(): boolean {
+    const cost = this.aiUpgradeCost;
+    if (!(cost < Infinity && this.cash >= cost)) return false;
+    this.cash -= cost;
+    this.aiLevel += 1;
+    this.pendingSkills += 1;
+    this.skillsLater = false;
+    return true;
+  }
+
+  /** Price of an upgrade's next level; undefined at its maximum. */
+  upgradeCost(upgrade: AiUpgrade): number | undefined {
+    const level = this.aiUpgrades[AiUpgrade.index(upgrade)];
+    return level < AiUpgrades.maxLevel(upgrade) ? AiUpgrades.cost(upgrade, level) : undefined;
+  }
+
+  canBuyUpgrade(upgrade: AiUpgrade): boolean {
+    const cost = this.upgradeCost(upgrade);
+    return cost !== undefined && cost < Infinity && this.cash >= cost;
+  }
+
+  buyUpgrade(upgrade: AiUpgrade): boolean {
+    if (!this.canBuyUpgrade(upgrade)) return false;
+    this.cash -= this.upgradeCost(upgrade)!;
+    this.aiUpgrades[AiUpgrade.index(upgrade)] += 1;
+    return true;
+  }
+
+  /** Whether the AI level or any upgrade is affordable (the AI tab's badge). */
+  get canBuyAnyAi(): boolean {
+    return this.cash >= this.aiUpgradeCost || AiUpgrade.names.some((u) => this.canBuyUpgrade(u));
+  }
+
+  /** Money of a cash skill; the last frame's time stands for now. */
+  get skillCash(): number {
+    const { a, seconds } = incomeRewards.skillCash;
+    return this.incomeReward(a, seconds, this.lastSeenMs);
+  }
+
+  /** Takes one owed pick, which must be among the current offers. */
+  pickSkill(skill: Skill): boolean {
+    if (this.pendingSkills <= 0) return false;
+    if (!Skills.offers(this).some((offer) => sameSkill(offer, skill))) return false;
+    if (skill.kind === "cash") this._earn(this.skillCash);
+    this.skills.push({ kind: skill.kind, product: skill.product });
+    this.pendingSkills -= 1;
+    if (this.pendingSkills === 0) this.skillsLater = false;
+    return true;
+  }
 
   // ---- Quests and daily quests ----
 
