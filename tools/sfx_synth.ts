@@ -13,6 +13,11 @@ const softSquare: Wave = (p) => sine(p) + sine(3 * p) / 3 + sine(5 * p) / 5;
 /** A saw softened to its first four harmonics. */
 const softSaw: Wave = (p) => sine(p) + sine(2 * p) / 2 + sine(3 * p) / 3 + sine(4 * p) / 4;
 
+/** Every tone and noise burst fades out over its last 8 ms (less for very short ones), so none ends in a click. */
+function releaseSamples(count: number): number {
+  return Math.max(1, Math.min(Math.round(0.008 * sampleRate), Math.floor(count / 4)));
+}
+
 class Track {
   readonly data: Float32Array;
   constructor(seconds: number) {
@@ -40,13 +45,14 @@ class Track {
     const glide = o.glide ?? length;
     const first = Math.round(start * sampleRate);
     const count = Math.round(length * sampleRate);
+    const release = releaseSamples(count);
     let phase = 0;
     for (let i = 0; i < count && first + i < this.data.length; i++) {
       const t = i / sampleRate;
       const k = Math.min(1, t / glide);
       const f = f0 * Math.pow(f1 / f0, k);
       phase += f / sampleRate;
-      const env = Math.min(1, t / attack) * Math.exp(-t / decay);
+      const env = Math.min(1, t / attack, (count - i) / release) * Math.exp(-t / decay);
       this.data[first + i] += gain * env * wave(phase % 1);
     }
   }
@@ -73,13 +79,14 @@ class Track {
     const random = seededRandom(seed);
     const first = Math.round(start * sampleRate);
     const count = Math.round(length * sampleRate);
+    const release = releaseSamples(count);
     let y = 0;
     for (let i = 0; i < count && first + i < this.data.length; i++) {
       const t = i / sampleRate;
       const cutoff = c0 * Math.pow(c1 / c0, t / length);
       const a = 1 - Math.exp((-2 * Math.PI * cutoff) / sampleRate);
       y += a * (random() * 2 - 1 - y);
-      const env = Math.min(1, t / 0.003) * Math.exp(-t / decay);
+      const env = Math.min(1, t / 0.003, (count - i) / release) * Math.exp(-t / decay);
       this.data[first + i] += gain * env * y;
     }
   }
