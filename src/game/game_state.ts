@@ -7,15 +7,17 @@ import {
   Perk,
   QuestKind,
   type SkillKind,
+  type Surprise,
 } from "./enums";
 import { Achievements } from "./achievements";
 import { Unlocks } from "./features";
 import { maxPatentLevels, Patents } from "./patents";
-import { Perks } from "./perks";
+import { perkEffects, Perks } from "./perks";
 import { canPay, Economy, incomeRewards, productSpecs } from "./products";
 import { rivalCosts, rivalCount, Rivals } from "./rivals";
-import { aiLevelCost, AiUpgrades } from "./ai_upgrades";
-import { Skills } from "./skills";
+import { aiLevelCost, AiUpgrades, upgradeEffects } from "./ai_upgrades";
+import { skillEffects, Skills } from "./skills";
+import { drawSurprise, hypeRules, type SurpriseResult, viralRules } from "./surprises";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -338,6 +340,89 @@ export class GameState {
   // ---- Save format ----
 
   // ---- Taps, hype and viral surprises ----
+
+  /** Money of one tap, manual or automatic. */
+  tapValue(now: number): number {
+    return (
+      Math.max(this.baseMultiplier, this.fullIncome(now) * 0.1) *
+      this._skillPow("taps") *
+      (1 + perkEffects.taps * this.perkLevels[Perk.index("taps")]) *
+      (1 + upgradeEffects.tapPower * this.aiUpgrades[AiUpgrade.index("tapPower")])
+    );
+  }
+
+  /** One manual tap: pays, and charges the hype meter unless hype runs. */
+  tapMascot(now: number): number {
+    const v = this.tapValue(now);
+    this._earn(v);
+    this.taps += 1;
+    if (now < this.hypeEndsAtMs) return v;
+    this.hypeCharge += hypeRules.perTap;
+    if (this.hypeCharge >= hypeRules.full) this.startHype(now);
+    return v;
+  }
+
+  /** Length of one hype, ms. */
+  get hypeDuration(): number {
+    return (
+      skillEffects.hypeSeconds * 1000 * (1 + this._skillCount("hype")) +
+      perkEffects.hypeSeconds * 1000 * this.perkLevels[Perk.index("hype")] +
+      upgradeEffects.hypeTimeMs * this.aiUpgrades[AiUpgrade.index("hypeTime")]
+    );
+  }
+
+  /** Starts hype, or extends a running one by a whole duration from its end. */
+  startHype(now: number): void {
+    this.hypeCharge = 0;
+    this.hypeEndsAtMs = Math.max(now, this.hypeEndsAtMs) + this.hypeDuration;
+    this.hypes += 1;
+  }
+
+  get _viralFactor(): number {
+    return this._skillPow("viral") * (1 + perkEffects.viral * this.perkLevels[Perk.index("viral")]);
+  }
+
+  /** Money of a cash surprise. */
+  viralReward(now: number): number {
+    const { a, seconds } = incomeRewards.viralCash;
+    return this.incomeReward(a, seconds, now) * this._viralFactor;
+  }
+
+  /** A caught viral post, given a random draw r in [0, 1). */
+  catchViral(now: number, r: number): SurpriseResult {
+    const surprise: Surprise = this.viralsCaught < 1 ? "cash" : drawSurprise(r);
+    this.viralsCaught += 1;
+    let cash = 0;
+    switch (surprise) {
+      case "cash":
+        cash = this.viralReward(now);
+        this._earn(cash);
+        break;
+      case "frenzy":
+        this.frenzyEndsAtMs = Math.max(now, this.frenzyEndsAtMs) + viralRules.frenzyMs;
+        break;
+      case "hype":
+        this.startHype(now);
+        break;
+      case "jackpot": {
+        const { a, seconds } = incomeRewards.jackpot;
+        cash = this.incomeReward(a, seconds, now) * this._viralFactor;
+        this._earn(cash);
+        this.jackpots += 1;
+        break;
+      }
+    }
+    this.viralStreak += 1;
+    if (this.viralStreak < viralRules.streak) return { surprise, cash, streakFrenzy: false };
+    this.viralStreak = 0;
+    this.frenzyEndsAtMs = Math.max(now, this.frenzyEndsAtMs) + viralRules.streakFrenzyMs;
+    return { surprise, cash, streakFrenzy: true };
+  }
+
+  /** A viral post floated away uncaught: the streak is lost. */
+  missViral(): void {
+    this.viralStreak = 0;
+  }
 
   // ---- Daily gift, streak and boost ----
 
