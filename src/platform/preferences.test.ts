@@ -32,7 +32,7 @@ describe.each([
   ["MemoryPreferences", () => new MemoryPreferences()],
   ["LocalPreferences", () => new LocalPreferences(new TestStorage())],
 ])("%s", (_name, make: () => Preferences) => {
-  it("keeps each kind of value and reads another kind as null", async () => {
+  it("keeps each kind of value and reads what is not of the asked kind as null", async () => {
     const prefs = make();
     expect(await prefs.setString("code", "ABC")).toBe(true);
     await prefs.setStringList("steps", ["a", "b"]);
@@ -43,7 +43,7 @@ describe.each([
     expect(prefs.getInt("saved_at")).toBe(1766318400000);
     expect(prefs.getBool("off")).toBe(true);
     expect(prefs.getInt("code")).toBeNull();
-    expect(prefs.getString("off")).toBeNull();
+    expect(prefs.getStringList("code")).toBeNull();
     expect(prefs.getBool("missing")).toBeNull();
     await prefs.setInt("n", 12.9);
     expect(prefs.getInt("n")).toBe(12);
@@ -53,13 +53,28 @@ describe.each([
 });
 
 describe("LocalPreferences", () => {
-  it("stores JSON under prefixed keys and reads back what another instance wrote", async () => {
+  it("keeps strings as they are under the key itself, and other kinds as JSON", async () => {
     const storage = new TestStorage();
-    await new LocalPreferences(storage).setString("game_v1", '{"v":3}');
-    expect(storage.getItem("venturion.game_v1")).toBe('"{\\"v\\":3}"');
-    expect(new LocalPreferences(storage).getString("game_v1")).toBe('{"v":3}');
-    storage.map.set("venturion.broken", "{not json");
-    expect(new LocalPreferences(storage).getString("broken")).toBeNull();
+    const prefs = new LocalPreferences(storage);
+    await prefs.setString("game_v1", '{"v":3}');
+    await prefs.setStringList("stats_steps", ["open"]);
+    await prefs.setInt("cloud_saved_at", 42);
+    await prefs.setBool("cloud_off", true);
+    expect(Object.fromEntries(storage.map)).toEqual({
+      game_v1: '{"v":3}',
+      stats_steps: '["open"]',
+      cloud_saved_at: "42",
+      cloud_off: "true",
+    });
+    storage.map.set("broken", "{not json");
+    const again = new LocalPreferences(storage);
+    expect(again.getString("game_v1")).toBe('{"v":3}');
+    expect(again.getStringList("stats_steps")).toEqual(["open"]);
+    expect(again.getInt("cloud_saved_at")).toBe(42);
+    expect(again.getBool("cloud_off")).toBe(true);
+    expect(again.getStringList("game_v1")).toBeNull();
+    expect(again.getBool("broken")).toBeNull();
+    expect(again.getString("broken")).toBe("{not json");
   });
 
   it("never throws on a full storage, logs once and keeps the values for the session", async () => {
@@ -77,7 +92,7 @@ describe("LocalPreferences", () => {
     storage.full = false;
     expect(await prefs.remove("cloud_code")).toBe(true);
     expect(prefs.getString("cloud_code")).toBeNull();
-    expect(storage.getItem("venturion.cloud_code")).toBeNull();
+    expect(storage.getItem("cloud_code")).toBeNull();
   });
 
   it("works from memory without any storage", async () => {

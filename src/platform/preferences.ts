@@ -2,7 +2,8 @@ import { debugLog, type DebugLog } from "./debug_log";
 
 /**
  * The key-value preferences store: text, text list, integer and flag values.
- * Reads are synchronous; a value of another kind than asked reads as null.
+ * Reads are synchronous; a value that cannot be read as the asked kind reads
+ * as null.
  * Writes resolve once done and never reject: a full or unavailable storage is
  * caught and logged, and the value is still kept for this session.
  */
@@ -81,13 +82,30 @@ export class MemoryPreferences implements Preferences {
 
 const removed = Symbol("removed");
 
+/** How each kind of value is written as text: strings as they are, the rest as JSON. */
+function encode(value: Stored): string {
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+function decodeAs<T>(
+  text: string | undefined,
+  read: (v: Stored | undefined) => T | null,
+): T | null {
+  if (text === undefined) return null;
+  try {
+    return read(JSON.parse(text) as Stored);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Preferences over the browser's `localStorage`. Each value is kept as JSON
- * under the key with a "venturion." prefix. Values whose write failed are
- * held in memory, so the rest of the session reads what it wrote.
+ * Preferences over the browser's `localStorage`, under the keys as given
+ * ("game_v1" holds the save's JSON text itself). Strings are stored as they
+ * are; lists, integers and flags as JSON. Values whose write failed are held
+ * in memory, so the rest of the session reads what it wrote.
  */
 export class LocalPreferences implements Preferences {
-  static readonly prefix = "venturion.";
   private readonly _unsaved = new Map<string, Stored | typeof removed>();
   private readonly _storage: Storage | null;
   private readonly _log: DebugLog;
@@ -109,16 +127,18 @@ export class LocalPreferences implements Preferences {
   }
 
   getString(key: string) {
-    return asString(this._read(key));
+    const v = this._unsaved.get(key);
+    if (v !== undefined) return v === removed ? null : asString(v);
+    return this._text(key) ?? null;
   }
   getStringList(key: string) {
-    return asList(this._read(key));
+    return this._typed(key, asList);
   }
   getInt(key: string) {
-    return asInt(this._read(key));
+    return this._typed(key, asInt);
   }
   getBool(key: string) {
-    return asBool(this._read(key));
+    return this._typed(key, asBool);
   }
   setString(key: string, value: string) {
     return this._write(key, value);
@@ -136,24 +156,25 @@ export class LocalPreferences implements Preferences {
     return this._write(key, removed);
   }
 
-  private _read(key: string): Stored | undefined {
-    if (this._unsaved.has(key)) {
-      const v = this._unsaved.get(key);
-      return v === removed ? undefined : v;
-    }
+  private _text(key: string): string | undefined {
     try {
-      const text = this._storage?.getItem(LocalPreferences.prefix + key);
-      return text == null ? undefined : (JSON.parse(text) as Stored);
+      return this._storage?.getItem(key) ?? undefined;
     } catch {
       return undefined;
     }
   }
 
+  private _typed<T>(key: string, read: (v: Stored | undefined) => T | null): T | null {
+    const v = this._unsaved.get(key);
+    if (v !== undefined) return v === removed ? null : read(v);
+    return decodeAs(this._text(key), read);
+  }
+
   private _write(key: string, value: Stored | typeof removed): Promise<boolean> {
     try {
       if (!this._storage) throw new Error("no storage");
-      if (value === removed) this._storage.removeItem(LocalPreferences.prefix + key);
-      else this._storage.setItem(LocalPreferences.prefix + key, JSON.stringify(value));
+      if (value === removed) this._storage.removeItem(key);
+      else this._storage.setItem(key, encode(value));
       this._unsaved.delete(key);
       return Promise.resolve(true);
     } catch (error) {
