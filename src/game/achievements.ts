@@ -1,7 +1,6 @@
-import { Achievement, AiUpgrade } from "./enums";
+import { Achievement } from "./enums";
 import type { GameState } from "./game_state";
-// TEMP until ai_upgrades lands
-const upgradeMaxLevels = [12, 3, 5];
+import { upgradeMaxLevels } from "./ai_upgrades";
 import { maxPatentLevel } from "./patents";
 import { perkMaxLevels } from "./perks";
 import { rivalCount } from "./rivals";
@@ -23,8 +22,7 @@ const conditions: Record<Achievement, (s: GameState) => boolean> = {
   own100: (s) => maxOwned(s) >= 100,
   own500: (s) => maxOwned(s) >= 500,
   smart10: (s) => s.aiLevel >= 10,
-  maxedAi: (s) =>
-    AiUpgrade.names.every((u, i) => s.aiUpgrades[i] >= upgradeMaxLevels[AiUpgrade.index(u)]),
+  maxedAi: (s) => upgradeMaxLevels.every((max, i) => s.aiUpgrades[i] >= max),
   millionaire: (s) => s.netWorth >= 1e6,
   billionaire: (s) => s.netWorth >= 1e9,
   trillionaire: (s) => s.netWorth >= 1e12,

@@ -4,20 +4,39 @@ import {
   AiUpgrade,
   DailyKind,
   Feature,
+  type Minigame,
   Perk,
   QuestKind,
   type SkillKind,
   type Surprise,
 } from "./enums";
 import { Achievements } from "./achievements";
+import {
+  boostCeilingMs,
+  boostSlackMs,
+  boostStepMs,
+  giftDayOf,
+  giftMultipliers,
+} from "./daily_gift";
+import { Daily, type DailyQuest, dailyBonusMs, dailyQuestCount } from "./daily_quests";
 import { Unlocks } from "./features";
+import { gameMissDelayMs, gameRotation, Situations } from "./minigames";
 import { maxPatentLevels, Patents } from "./patents";
 import { perkEffects, Perks } from "./perks";
-import { canPay, Economy, incomeRewards, productSpecs } from "./products";
+import {
+  canPay,
+  Economy,
+  eventProductSpecs,
+  incomeRewards,
+  productSpecs,
+  questSeconds,
+} from "./products";
+import { Quests, type QuestReward } from "./quests";
 import { rivalCosts, rivalCount, Rivals } from "./rivals";
 import { aiLevelCost, AiUpgrades, upgradeEffects } from "./ai_upgrades";
 import { skillEffects, Skills } from "./skills";
 import { drawSurprise, hypeRules, type SurpriseResult, viralRules } from "./surprises";
+import { type EventPrize, eventPrizeTable, Events } from "./weekend_events";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -426,6 +445,73 @@ export class GameState {
 
   // ---- Daily gift, streak and boost ----
 
+  /** Today's gift has not been claimed yet. */
+  giftAvailable(now: number): boolean {
+    return this.lastGiftDay !== this._day(now);
+  }
+
+  /** The streak today's gift gives, or gave once claimed. */
+  giftStreak(now: number): number {
+    if (!this.giftAvailable(now)) return Math.max(this.streak, 1);
+    return this.lastGiftDay === this._yesterday(now) ? this.streak + 1 : 1;
+  }
+
+  /** Day 1..7 of the gift cycle. */
+  giftDay(now: number): number {
+    return giftDayOf(this.giftStreak(now));
+  }
+
+  /** The gift before the claim factor. */
+  giftAmount(now: number): number {
+    const { a, seconds } = incomeRewards.gift;
+    return this.incomeReward(a, seconds, now) * giftMultipliers[this.giftDay(now) - 1];
+  }
+
+  /** Claims today's gift times `factor`; the seventh day also finds a patent. 0 when claimed. */
+  claimGift(now: number, random: Random, factor: number): number {
+    if (!this.giftAvailable(now)) return 0;
+    const day = this.giftDay(now);
+    const amount = this.giftAmount(now) * factor;
+    const streak = this.giftStreak(now);
+    this.streak = streak;
+    this.bestStreak = Math.max(this.bestStreak, streak);
+    this.lastGiftDay = this._day(now);
+    this._earn(amount);
+    if (day === 7) this._findPatents(1, random);
+    return amount;
+  }
+
+  /** A streak of three or more whose last claim was two local days ago. */
+  streakAtRisk(now: number): boolean {
+    if (this.streak <= 2 || !this.giftAvailable(now)) return false;
+    const d = new Date(now);
+    return (
+      this.lastGiftDay === this._dayOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2))
+    );
+  }
+
+  /** Forgives the one missed day of a streak at risk. */
+  keepStreak(now: number): void {
+    if (this.streakAtRisk(now)) this.lastGiftDay = this._yesterday(now);
+  }
+
+  /** Milliseconds of boost left. */
+  boostLeft(now: number): number {
+    return Math.max(0, this.boostEndsAtMs - now);
+  }
+
+  canAddBoost(now: number): boolean {
+    return this.boostLeft(now) + boostSlackMs <= boostCeilingMs;
+  }
+
+  /** One more hour of boost, never more than four hours ahead. */
+  addBoost(now: number): void {
+    this.boostEndsAtMs = Math.min(
+      Math.max(now, this.boostEndsAtMs) + boostStepMs,
+      now + boostCeilingMs,
+    );
+  }
+
   // ---- AI level, AI upgrades and skills ----
 
   /** Price of the next AI level. */
@@ -485,6 +571,122 @@ export class GameState {
   }
 
   // ---- Quests and daily quests ----
+
+  /** The quest's feature, if it needs one, is unlocked. */
+  questShown(kind: QuestKind): boolean {
+    const feature = Quests.needs(kind);
+    return feature === undefined || this.has(feature);
+  }
+
+  /** The target of the quest's current level; undefined when it has no further step. */
+  questTarget(kind: QuestKind): number | undefined {
+    return Quests.target(kind, this.quests[QuestKind.index(kind)]);
+  }
+
+  questDone(kind: QuestKind): boolean {
+    if (!this.questShown(kind)) return false;
+    const target = this.questTarget(kind);
+    return target !== undefined && Quests.count(kind, this) >= target;
+  }
+
+  /** Quests ready to claim. */
+  get questsReady(): number {
+    let n = 0;
+    for (const kind of QuestKind.names) if (this.questDone(kind)) n++;
+    return n;
+  }
+
+  /** Factor of quest and daily quest rewards: quest skills and the quests perk. */
+  get _questBonus(): number {
+    return (
+      this._skillPow("quests") * (1 + perkEffects.quests * this.perkLevels[Perk.index("quests")])
+    );
+  }
+
+  /** What claiming the quest now would pay: investors for the sell quest, else cash. */
+  questReward(kind: QuestKind, now: number): QuestReward {
+    const level = this.quests[QuestKind.index(kind)];
+    if (kind === "sell") return { cash: 0, investors: level + 2 };
+    const cash =
+      this.incomeReward(incomeRewards.quest.a, questSeconds(level), now) * this._questBonus;
+    return { cash, investors: 0 };
+  }
+
+  /** Claims a done quest and raises its level; undefined when it is not done. */
+  claimQuest(kind: QuestKind, now: number): QuestReward | undefined {
+    if (!this.questDone(kind)) return undefined;
+    const reward = this.questReward(kind, now);
+    this._earn(reward.cash);
+    this.investors += reward.investors;
+    this.quests[QuestKind.index(kind)] += 1;
+    return reward;
+  }
+
+  /** Starts the day's quests at the first call of a new local day. */
+  syncDaily(now: number): void {
+    const day = Daily.dayNumber(now);
+    if (day === this.dailyDay) return;
+    this.dailyDay = day;
+    this.dailyBase = DailyKind.names.map((kind) => Daily.counter(kind, this));
+    this.dailyClaimed = filled(dailyQuestCount, false);
+    this.dailyBonusClaimed = false;
+  }
+
+  /** The day's three quests, recomputed from the day number. */
+  get dailyQuests(): DailyQuest[] {
+    return Daily.forDay(this.dailyDay);
+  }
+
+  /** Progress of daily quest i since the day began, held to 0..its target. */
+  dailyCount(i: number): number {
+    const q = this.dailyQuests[i];
+    if (q === undefined) return 0;
+    const made = Daily.counter(q.kind, this) - this.dailyBase[DailyKind.index(q.kind)];
+    return Math.min(q.target, Math.max(0, made));
+  }
+
+  dailyDone(i: number): boolean {
+    const q = this.dailyQuests[i];
+    return q !== undefined && this.dailyCount(i) >= q.target;
+  }
+
+  dailyReady(i: number): boolean {
+    return this.has("daily") && this.dailyClaimed[i] === false && this.dailyDone(i);
+  }
+
+  dailyReward(now: number): number {
+    const { a, seconds } = incomeRewards.daily;
+    return this.incomeReward(a, seconds, now) * this._questBonus;
+  }
+
+  /** Claims daily quest i; undefined when it is not ready. */
+  claimDaily(i: number, now: number): number | undefined {
+    if (!this.dailyReady(i)) return undefined;
+    const reward = this.dailyReward(now);
+    this._earn(reward);
+    this.dailyClaimed[i] = true;
+    return reward;
+  }
+
+  get dailyBonusReady(): boolean {
+    return this.has("daily") && !this.dailyBonusClaimed && this.dailyClaimed.every((c) => c);
+  }
+
+  /** Claims the bonus for all three daily quests: 30 minutes more boost. */
+  claimDailyBonus(now: number): boolean {
+    if (!this.dailyBonusReady) return false;
+    this.boostEndsAtMs = Math.max(now, this.boostEndsAtMs) + dailyBonusMs;
+    this.dailyBonusClaimed = true;
+    this.dailyDays += 1;
+    return true;
+  }
+
+  /** Badge count of the quests page: daily quests ready plus the bonus. */
+  get dailiesReady(): number {
+    let n = this.dailyBonusReady ? 1 : 0;
+    for (let i = 0; i < dailyQuestCount; i++) if (this.dailyReady(i)) n++;
+    return n;
+  }
 
   // ---- Selling, investors and perks ----
 
@@ -604,6 +806,75 @@ export class GameState {
 
   // ---- Weekend events ----
 
+  /** Joins the weekend event live at `now` unless it is the one already joined. */
+  syncEvent(now: number): void {
+    const window = Events.windowFor(new Date(now));
+    if (window.eventId < 0 || window.eventId === this.eventId || !window.isLive(now)) return;
+    this.eventId = window.eventId;
+    this.eventCash = 0;
+    this.eventEarned = 0;
+    this.eventPrizes = 0;
+    this.eventOwned = [1, 0, 0, 0, 0];
+  }
+
+  /** Whether the joined event runs at `now`. */
+  eventLive(now: number): boolean {
+    return this.eventId >= 0 && Events.window(this.eventId).isLive(now);
+  }
+
+  /** Event currency per second of the event units owned. */
+  get eventIncome(): number {
+    let sum = 0;
+    for (let i = 0; i < eventProductCount; i++) sum += Events.rate(i, this.eventOwned[i]);
+    return sum;
+  }
+
+  /** Price of the next `units` units of event product i. */
+  eventBuyCost(i: number, units: number): number {
+    return eventProductSpecs[i].price(this.eventOwned[i], units);
+  }
+
+  /** Whether event cash pays `units` units of event product i. */
+  canBuyEvent(i: number, units: number): boolean {
+    return units >= 1 && canPay(this.eventCash, this.eventBuyCost(i, units));
+  }
+
+  /** Units one press buys in the max mode, over the event products and event cash. */
+  eventMaxBuyCount(i: number): number {
+    return eventProductSpecs[i].maxBuyCount(this.eventOwned[i], this.eventCash);
+  }
+
+  /** Buys `units` units of event product i with event cash. */
+  buyEvent(i: number, units: number): boolean {
+    const n = Math.trunc(units) || 0;
+    if (eventProductSpecs[i] === undefined || !(n > 0)) return false;
+    const cost = this.eventBuyCost(i, n);
+    if (!canPay(this.eventCash, cost)) return false;
+    this.eventCash = Math.max(0, this.eventCash - cost);
+    this.eventOwned[i] += n;
+    return true;
+  }
+
+  /** The next prize of the joined event; undefined once all are claimed. */
+  get nextPrize(): EventPrize | undefined {
+    return this.eventPrizes >= 0 ? eventPrizeTable[this.eventPrizes] : undefined;
+  }
+
+  get canClaimPrize(): boolean {
+    const prize = this.nextPrize;
+    return prize !== undefined && this.eventEarned >= prize.goal;
+  }
+
+  /** Claims the next prize once its goal has been earned. */
+  claimPrize(now: number): EventPrize | undefined {
+    const prize = this.nextPrize;
+    if (prize === undefined || !(this.eventEarned >= prize.goal)) return undefined;
+    if (prize.kind === "investors") this.investors += prize.amount;
+    else this.boostEndsAtMs = Math.max(now, this.boostEndsAtMs) + prize.amount * 3_600_000;
+    this.eventPrizes += 1;
+    return prize;
+  }
+
   // ---- Titles, headquarters, features and achievements ----
 
   /** Unlocks every feature whose rule now holds; returns the new ones in feature order. */
@@ -629,4 +900,75 @@ export class GameState {
   }
 
   // ---- Minigame rotation and situations ----
+
+  /** The game the next invite offers: the rotation from the turn, situation slots passed over while none may be shown. */
+  nextGame(now: number): Minigame {
+    const situations = Situations.available(this.situationSeen, Daily.dayNumber(now));
+    return this._walkRotation((game) => game !== "situation" || situations);
+  }
+
+  /** The next game of the rotation that is not a situation. */
+  nextPlayedGame(): Minigame {
+    return this._walkRotation((game) => game !== "situation");
+  }
+
+  _walkRotation(accept: (game: Minigame) => boolean): Minigame {
+    const slots = gameRotation.length;
+    for (let k = 0; k < slots; k++) {
+      const game = gameRotation[(((this.gameTurn + k) % slots) + slots) % slots];
+      if (accept(game)) return game;
+    }
+    return "label";
+  }
+
+  gameDue(now: number): boolean {
+    return this.has("games") && now >= this.nextGameAtMs;
+  }
+
+  /** Holds invites until at least `t`; returns the invite time. */
+  holdGames(t: number): number {
+    this.nextGameAtMs = Math.max(this.nextGameAtMs, t);
+    return this.nextGameAtMs;
+  }
+
+  /** A missed invite comes back two minutes on; returns the new time. */
+  gameMissed(now: number): number {
+    this.nextGameAtMs = now + gameMissDelayMs;
+    return this.nextGameAtMs;
+  }
+
+  /** What a game of `seconds` reward seconds pays now. */
+  gameReward(now: number, seconds: number): number {
+    return this.incomeReward(incomeRewards.game.a, seconds, now);
+  }
+
+  /**
+   * Pays a finished game. Games of the rotation move the turn past their slot
+   * and set the next invite 5 to 8 minutes ahead (`r` in [0, 1)); the battle
+   * stands outside the rotation.
+   */
+  finishGame(minigame: Minigame, now: number, seconds: number, r: number): number {
+    const reward = this.gameReward(now, seconds);
+    this._earn(reward);
+    this.gamesPlayed += 1;
+    if (minigame === "battle") return reward;
+    const slots = gameRotation.length;
+    for (let k = 0; k < slots; k++) {
+      const slot = (((this.gameTurn + k) % slots) + slots) % slots;
+      if (gameRotation[slot] === minigame) {
+        this.gameTurn = (slot + 1) % slots;
+        break;
+      }
+    }
+    this.nextGameAtMs = now + Math.round((r * 180 + 300) * 1000);
+    return reward;
+  }
+
+  /** Picks the situation to show today and marks it shown; undefined when none may be. */
+  startSituation(now: number, random: Random): number | undefined {
+    const today = Daily.dayNumber(now);
+    const i = Situations.pick(this.situationSeen, today, random);
+    if (i !== undefined) this.situationSeen[i] = today;
+    return i;
+  }
 }

@@ -11,7 +11,7 @@ const fixed = (v: number) => () => v;
 function readyToSell(gain: number): GameState {
   const s = GameState.fresh(now);
   s.netWorth = Economy.netWorthForBonus(gain);
-  while (s.sellGain < gain) s.netWorth = s.netWorth * (1 + Number.EPSILON);
+  while (s.sellGain < gain) s.netWorth += s.netWorth * 1e-15;
   return s;
 }
 
