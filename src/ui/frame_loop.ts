@@ -17,6 +17,10 @@ export class FrameLoop {
 
   constructor(private readonly _clock: FrameClock) {}
 
+  setTick(tick: ((dt: number) => void) | null): void {
+    this.onTick = tick;
+  }
+
   get running(): boolean {
     return this._running;
   }
