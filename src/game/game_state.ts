@@ -33,10 +33,12 @@ import {
 } from "./products";
 import { Quests, type QuestReward } from "./quests";
 import { rivalCosts, rivalCount, Rivals } from "./rivals";
+import { readSave, type SaveMap, writeSave } from "./save_format";
 import { aiLevelCost, AiUpgrades, upgradeEffects } from "./ai_upgrades";
 import { skillEffects, Skills } from "./skills";
 import { drawSurprise, hypeRules, type SurpriseResult, viralRules } from "./surprises";
 import { type EventPrize, eventPrizeTable, Events } from "./weekend_events";
+import { earnedSinceMidnight, OfflineResult, recordPoint, timeAwayRules } from "./time_away";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -356,7 +358,103 @@ export class GameState {
 
   // ---- Production, frame advance and time away ----
 
+  /**
+   * One frame of `dt` seconds: the hype meter drains, production cycles pay,
+   * automatic taps fire, the live event earns, and a history point may be added.
+   */
+  advance(now: number, dt: number): void {
+    const step = dt > 0 && dt < Infinity ? dt : 0;
+    if (now >= this.hypeEndsAtMs) {
+      this.hypeCharge = Math.max(0, this.hypeCharge - hypeRules.drainPerSecond * step);
+    }
+    const speed = this.speed(now);
+    const base = this.baseMultiplier;
+    const boost = this._boostFactor(now);
+    for (let i = 0; i < productCount; i++) {
+      if (this.owned[i] === 0) continue;
+      this.progress[i] += (step * speed) / this.cycleSeconds(i);
+      if (this.progress[i] >= 1) {
+        const cycles = Math.floor(this.progress[i]);
+        this._earn(this._payoutWith(i, base) * boost * cycles);
+        this.progress[i] -= cycles;
+      }
+    }
+    const autoTap = this.aiUpgrades[AiUpgrade.index("autoTap")];
+    if (autoTap > 0) {
+      this.autoTapCarry += autoTap * upgradeEffects.autoTap * step;
+      if (this.autoTapCarry >= 1) {
+        // Every tap of one frame has the same value: pay them together.
+        const taps = Math.floor(this.autoTapCarry);
+        this.autoTapCarry -= taps;
+        const v = this.tapValue(now);
+        this.lastAutoTap = v;
+        this._earn(v * taps);
+        this.autoTaps += taps;
+      }
+    }
+    if (this.eventLive(now)) this._earnEvent(this.eventIncome * step);
+    this.playSeconds += step;
+    this.lastSeenMs = now;
+    this.recordHistory(now);
+  }
+
+  /** The longest absence that is paid, ms. */
+  get offlineCap(): number {
+    return (
+      timeAwayRules.baseCapMs +
+      perkEffects.awayMs * this.perkLevels[Perk.index("away")] +
+      skillEffects.offlineMs * this._skillCount("offline")
+    );
+  }
+
+  /**
+   * Pays the time since the last frame at the rate without timed factors, up
+   * to the cap, the part under a running boost twice; the joined event earns
+   * for the paid time inside its window.
+   */
+  applyOffline(now: number): OfflineResult {
+    const away = now - this.lastSeenMs;
+    if (!(away >= 1)) {
+      this.lastSeenMs = now;
+      return new OfflineResult(0, 0, 0);
+    }
+    const paid = Math.min(this.offlineCap, away);
+    const boosted = Math.min(paid, Math.max(0, this.boostEndsAtMs - this.lastSeenMs));
+    const cash = (this._incomeBase() * (paid + boosted)) / 1000;
+    this._earn(cash);
+    if (this.eventId >= 0) {
+      const window = Events.window(this.eventId);
+      const start = Math.max(window.start.getTime(), this.lastSeenMs);
+      const end = Math.min(window.end.getTime(), now, this.lastSeenMs + paid);
+      if (start < end) this._earnEvent((this.eventIncome * (end - start)) / 1000);
+    }
+    this.lastSeenMs = now;
+    this.syncEvent(now);
+    this.recordHistory(now, true);
+    return new OfflineResult(cash, away, paid);
+  }
+
+  /** Adds a net-worth history point, at most one per 5 minutes unless forced. */
+  recordHistory(now: number, force = false): void {
+    recordPoint(this.history, now, this.netWorth, force);
+  }
+
+  /** Net worth earned since the last local midnight. */
+  earnedToday(now: number): number {
+    return earnedSinceMidnight(this.history, now, this.netWorth);
+  }
+
   // ---- Save format ----
+
+  /** The saved form of this state, as a JSON object. */
+  toJson(): Record<string, unknown> {
+    return writeSave(this);
+  }
+
+  /** Reads a save at the load time `now`; throws `SaveFormatError` on a value of the wrong kind. */
+  static fromJson(map: SaveMap, now: number): GameState {
+    return readSave(GameState.fresh(now), map, now);
+  }
 
   // ---- Taps, hype and viral surprises ----
 

@@ -1,0 +1,411 @@
+/**
+ * The saved form of a game: one JSON object written by `writeSave` and read
+ * back by `readSave`. The reader is lenient (missing keys keep the fresh
+ * value, unknown names are dropped, older saves are migrated) but fails on a
+ * value of the wrong kind. A save may come from another device or be damaged,
+ * so values that index a table or drive a loop are held to their valid ranges.
+ */
+import { upgradeMaxLevels } from "./ai_upgrades";
+import { Achievements } from "./achievements";
+import { Achievement, Feature, GameTitle, HqStage, Perk, QuestKind, SkillKind } from "./enums";
+import { Unlocks } from "./features";
+import type { GameState, HistoryPoint, Skill } from "./game_state";
+import { stageIndexFor } from "./headquarters";
+import { gameRotation } from "./minigames";
+import { maxPatentLevel, maxPatentLevels } from "./patents";
+import { perkMaxLevels } from "./perks";
+import { Economy } from "./products";
+import { Rivals, rivalCount } from "./rivals";
+import { Titles } from "./titles";
+
+/** A decoded save: the members of its JSON object. */
+export type SaveMap = Readonly<Record<string, unknown>>;
+
+/** A save that holds a value of the wrong kind. */
+export class SaveFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "SaveFormatError";
+  }
+}
+
+/** Version numbers written with every save. */
+const formatVersion = 1;
+const sellCurveVersion = 3;
+const titlesVersion = 2;
+/** Skill that no longer exists; a save holding it is owed one more pick. */
+const removedSkill = "robots";
+/** The quests skill's former name. */
+const formerQuestsSkill = "goals";
+const productSkillPattern = /^product:([0-9]+)$/;
+
+/** The text of a skill in a save: "product:3" for a product skill, else the kind's name. */
+export function skillText(skill: Skill): string {
+  return skill.kind === "product" ? `product:${skill.product}` : skill.kind;
+}
+
+/** The skill a saved value names, or undefined. */
+export function parseSkill(value: unknown): Skill | undefined {
+  if (typeof value !== "string") return undefined;
+  const match = productSkillPattern.exec(value);
+  if (match !== null) {
+    const n = Number(match[1]);
+    return n < 10 ? { kind: "product", product: n } : undefined;
+  }
+  if (value.startsWith("product:")) return undefined;
+  const kind = SkillKind.parse(value === formerQuestsSkill ? "quests" : value);
+  return kind === undefined || kind === "product" ? undefined : { kind, product: 0 };
+}
+
+/** A number JSON can hold: infinities become the largest finite double of their sign. */
+function finite(x: number): number {
+  if (Number.isFinite(x)) return x;
+  if (Number.isNaN(x)) return 0;
+  return x > 0 ? Number.MAX_VALUE : -Number.MAX_VALUE;
+}
+
+const finiteList = (xs: readonly number[]) => xs.map(finite);
+
+/** The save of a state, members in their fixed order. Never fails. */
+export function writeSave(s: GameState): Record<string, unknown> {
+  return {
+    v: formatVersion,
+    sellCurve: sellCurveVersion,
+    cash: finite(s.cash),
+    netWorth: finite(s.netWorth),
+    soldAtNetWorth: finite(s.soldAtNetWorth),
+    owned: finiteList(s.owned),
+    progress: finiteList(s.progress),
+    aiLevel: finite(s.aiLevel),
+    boostEndsAtMs: finite(s.boostEndsAtMs),
+    lastSeenMs: finite(s.lastSeenMs),
+    lastGiftDay: s.lastGiftDay,
+    sells: finite(s.sells),
+    haptics: s.haptics,
+    sound: s.sound,
+    celebratedTitle: finite(s.celebratedTitle),
+    titles: titlesVersion,
+    seenIntro: s.seenIntro,
+    taps: finite(s.taps),
+    hypes: finite(s.hypes),
+    hypeEndsAtMs: finite(s.hypeEndsAtMs),
+    frenzyEndsAtMs: finite(s.frenzyEndsAtMs),
+    viralsCaught: finite(s.viralsCaught),
+    quests: Object.fromEntries(QuestKind.names.map((k, i) => [k, finite(s.quests[i])])),
+    skills: s.skills.map(skillText),
+    pendingSkills: finite(s.pendingSkills),
+    skillsLater: s.skillsLater,
+    investors: finite(s.investors),
+    perkLevels: Object.fromEntries(Perk.names.map((p, i) => [p, finite(s.perkLevels[i])])),
+    eventId: finite(s.eventId),
+    eventCash: finite(s.eventCash),
+    eventEarned: finite(s.eventEarned),
+    eventOwned: finiteList(s.eventOwned),
+    eventPrizes: finite(s.eventPrizes),
+    celebratedHq: finite(s.celebratedHq),
+    aiUpgrades: finiteList(s.aiUpgrades),
+    history: s.history.map((p) => [finite(p.ms), finite(p.netWorth)]),
+    streak: finite(s.streak),
+    bestStreak: finite(s.bestStreak),
+    askedReview: s.askedReview,
+    jackpots: finite(s.jackpots),
+    bestSaleGain: finite(s.bestSaleGain),
+    patents: finiteList(s.patents),
+    patentsSeen: finite(s.patentsSeen),
+    achievements: [...s.achievements],
+    achievedAt: Object.fromEntries([...s.achievedAt].map(([a, ms]) => [a, finite(ms)])),
+    unlocked: [...s.unlocked],
+    unseen: [...s.unseen],
+    reminders: s.reminders,
+    askedReminders: s.askedReminders,
+    rivals: finite(s.rivals),
+    unitsBought: finite(s.unitsBought),
+    playSeconds: finite(s.playSeconds),
+    dailyDay: finite(s.dailyDay),
+    dailyBase: finiteList(s.dailyBase),
+    dailyClaimed: [...s.dailyClaimed],
+    dailyBonusClaimed: s.dailyBonusClaimed,
+    dailyDays: finite(s.dailyDays),
+    viralStreak: finite(s.viralStreak),
+    nextGameAtMs: finite(s.nextGameAtMs),
+    gameTurn: finite(s.gameTurn),
+    gamesPlayed: finite(s.gamesPlayed),
+    gamesIntroSeen: s.gamesIntroSeen,
+    situationSeen: finiteList(s.situationSeen),
+  };
+}
+
+// ---- Reading ----
+
+type Json = Readonly<Record<string, unknown>>;
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** An own member of a decoded object (never one inherited from its prototype). */
+const member = (obj: Json, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+
+/**
+ * A number, or undefined for a missing or null value; anything else fails the
+ * read. A decoded infinity (1e999) is taken as the largest finite double.
+ */
+function number(value: unknown, where: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number") throw new SaveFormatError(`${where} is not a number`);
+  return Number.isNaN(value) ? undefined : finite(value);
+}
+
+/** A whole number: truncated toward zero, with -0 read as 0. */
+const whole = (x: number) => Math.trunc(x) || 0;
+
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+/** A bounded value kept inside [lo, hi]. */
+interface Range {
+  readonly lo: number;
+  readonly hi: number;
+}
+const counts: Range = { lo: 0, hi: Infinity };
+const any: Range = { lo: -Infinity, hi: Infinity };
+/** Fields that are -1 for none, else at least 0. */
+const orNone: Range = { lo: -1, hi: Infinity };
+/** Fractions of a running cycle: 0 <= p < 1. */
+const belowOne = 1 - Number.EPSILON / 2;
+
+class Reader {
+  constructor(readonly map: Json) {}
+
+  raw(key: string): unknown {
+    return member(this.map, key);
+  }
+
+  /** A double field; `fallback` when missing. */
+  double(key: string, fallback: number, range: Range = any): number {
+    const x = number(this.raw(key), `"${key}"`);
+    return x === undefined ? fallback : clamp(x, range.lo, range.hi);
+  }
+
+  /** A whole-number field; `fallback` when missing. */
+  int(key: string, fallback: number, range: Range = any): number {
+    const x = number(this.raw(key), `"${key}"`);
+    return x === undefined ? fallback : clamp(whole(x), range.lo, range.hi);
+  }
+
+  /** A flag that is true only when the save holds true. */
+  flag(key: string): boolean {
+    return this.raw(key) === true;
+  }
+
+  /** A setting that must be a flag; missing reads true. */
+  setting(key: string): boolean {
+    const v = this.raw(key);
+    if (v === undefined || v === null) return true;
+    if (typeof v !== "boolean") throw new SaveFormatError(`"${key}" is not true or false`);
+    return v;
+  }
+
+  /** A fixed-length list of numbers copied over the fresh list, element by element. */
+  numbers(key: string, fresh: number[], read: (x: number) => number): number[] {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) return fresh;
+    const out = [...fresh];
+    const n = Math.min(v.length, out.length);
+    for (let i = 0; i < n; i++) {
+      const x = number(v[i], `"${key}"[${i}]`);
+      if (x !== undefined) out[i] = read(x);
+    }
+    return out;
+  }
+
+  /** One number per enum member, from an object named by the members. */
+  levels(obj: Json, key: string, names: readonly string[], max: (i: number) => number): number[] {
+    return names.map((name, i) => {
+      const x = number(member(obj, name), `"${key}".${name}`);
+      return x === undefined ? 0 : clamp(whole(x), 0, max(i));
+    });
+  }
+}
+
+/**
+ * Reads a save into `fresh` (a fresh state at the load time `now`) and returns
+ * it. Fails with `SaveFormatError` on a value of the wrong kind; the caller's
+ * running game is never touched.
+ */
+export function readSave(fresh: GameState, map: SaveMap, now: number): GameState {
+  const s = fresh;
+  const r = new Reader(map);
+  const countOf = (x: number) => Math.max(0, whole(x));
+
+  s.cash = r.double("cash", 0, counts);
+  s.netWorth = r.double("netWorth", 0, counts);
+  s.soldAtNetWorth = r.double("soldAtNetWorth", 0, counts);
+  // Sales before the current sell curve: keep the multiplier the old curve gave.
+  const sellCurve = r.int("sellCurve", 0);
+  if (sellCurve !== 2 && sellCurve !== 3 && s.soldAtNetWorth > 0) {
+    s.soldAtNetWorth = Economy.netWorthForBonus(1 + 0.158 * (s.soldAtNetWorth / 1e6) ** 0.4);
+  }
+
+  s.owned = r.numbers("owned", s.owned, countOf);
+  s.progress = r.numbers("progress", s.progress, (x) => clamp(x, 0, belowOne));
+  s.aiLevel = r.int("aiLevel", 0, counts);
+  s.boostEndsAtMs = r.int("boostEndsAtMs", 0);
+  s.lastSeenMs = r.int("lastSeenMs", now);
+  const gift = r.raw("lastGiftDay");
+  if (gift !== undefined && gift !== null) {
+    if (typeof gift !== "string") throw new SaveFormatError(`"lastGiftDay" is not a text`);
+    s.lastGiftDay = gift;
+  }
+  s.sells = r.int("sells", 0, counts);
+  s.haptics = r.setting("haptics");
+  s.sound = r.setting("sound");
+  // Saves from before the current title table celebrate the title already reached.
+  const lastTitle = GameTitle.count - 1;
+  const savedTitle = r.int("celebratedTitle", 0, { lo: 0, hi: lastTitle });
+  s.celebratedTitle =
+    r.int("titles", 0) === titlesVersion ? savedTitle : Titles.indexOf(s.netWorth);
+  s.seenIntro = r.flag("seenIntro");
+  s.taps = r.int("taps", 0, counts);
+  s.hypes = r.int("hypes", 0, counts);
+  s.hypeEndsAtMs = r.int("hypeEndsAtMs", 0);
+  s.frenzyEndsAtMs = r.int("frenzyEndsAtMs", 0);
+  s.viralsCaught = r.int("viralsCaught", 0, counts);
+  const quests = r.raw("quests");
+  if (isObject(quests)) s.quests = r.levels(quests, "quests", QuestKind.names, () => Infinity);
+
+  readSkills(s, r);
+
+  s.investors = r.int("investors", 0, counts);
+  readPerks(s, r);
+
+  s.eventId = r.int("eventId", -1, orNone);
+  s.eventCash = r.double("eventCash", 0, counts);
+  s.eventEarned = r.double("eventEarned", 0, counts);
+  s.eventOwned = r.numbers("eventOwned", s.eventOwned, countOf);
+  s.eventPrizes = r.int("eventPrizes", 0, { lo: 0, hi: 4 });
+  // Saves from before headquarters celebrate the stage already reached.
+  s.celebratedHq = Object.prototype.hasOwnProperty.call(map, "celebratedHq")
+    ? r.int("celebratedHq", 0, { lo: 0, hi: HqStage.count - 1 })
+    : stageIndexFor(s.netWorth);
+  s.aiUpgrades = r.numbers("aiUpgrades", s.aiUpgrades, countOf);
+  s.aiUpgrades = s.aiUpgrades.map((level, i) => Math.min(level, upgradeMaxLevels[i]));
+  s.history = readHistory(r, s.lastSeenMs, s.netWorth);
+  s.streak = r.int("streak", 0, counts);
+  s.bestStreak = r.int("bestStreak", 0, counts);
+  s.askedReview = r.flag("askedReview");
+  s.jackpots = r.int("jackpots", 0, counts);
+  s.bestSaleGain = r.double("bestSaleGain", 0, counts);
+  s.patents = r.numbers("patents", s.patents, (x) => clamp(whole(x), 0, maxPatentLevel));
+  s.patentsSeen = r.int("patentsSeen", 0, { lo: 0, hi: maxPatentLevels });
+  s.reminders = r.flag("reminders");
+  s.askedReminders = r.flag("askedReminders");
+  // Saves from before rivals get the rivals their net worth has long passed.
+  s.rivals = Object.prototype.hasOwnProperty.call(map, "rivals")
+    ? r.int("rivals", 0, { lo: 0, hi: rivalCount })
+    : Rivals.caughtUp(s.netWorth);
+  s.unitsBought = r.int("unitsBought", 0, counts);
+  s.playSeconds = r.double("playSeconds", 0, counts);
+  s.dailyDay = r.int("dailyDay", -1, orNone);
+  s.dailyBase = r.numbers("dailyBase", s.dailyBase, countOf);
+  const claimed = r.raw("dailyClaimed");
+  if (Array.isArray(claimed)) s.dailyClaimed = s.dailyClaimed.map((_, i) => claimed[i] === true);
+  s.dailyBonusClaimed = r.flag("dailyBonusClaimed");
+  s.dailyDays = r.int("dailyDays", 0, counts);
+  s.viralStreak = r.int("viralStreak", 0, counts);
+  s.nextGameAtMs = r.int("nextGameAtMs", 0);
+  const slots = gameRotation.length;
+  s.gameTurn = ((r.int("gameTurn", 0) % slots) + slots) % slots;
+  s.gamesPlayed = r.int("gamesPlayed", 0, counts);
+  s.gamesIntroSeen = r.flag("gamesIntroSeen");
+  s.situationSeen = r.numbers("situationSeen", s.situationSeen, (x) => Math.max(-1, whole(x)));
+
+  readAchievements(s, r);
+  readFeatures(s, r);
+  return s;
+}
+
+function readSkills(s: GameState, r: Reader): void {
+  const saved = r.raw("skills");
+  const list = Array.isArray(saved) ? (saved as unknown[]) : undefined;
+  if (list !== undefined) {
+    for (const value of list) {
+      const skill = parseSkill(value);
+      if (skill !== undefined) s.skills.push(skill);
+    }
+  }
+  s.pendingSkills = Object.prototype.hasOwnProperty.call(r.map, "pendingSkills")
+    ? r.int("pendingSkills", 0, counts)
+    : s.aiLevel;
+  if (list?.includes(removedSkill)) s.pendingSkills += 1;
+  s.skillsLater = r.flag("skillsLater") && s.pendingSkills >= 1;
+}
+
+function readPerks(s: GameState, r: Reader): void {
+  const levels = r.raw("perkLevels");
+  if (isObject(levels)) {
+    s.perkLevels = r.levels(levels, "perkLevels", Perk.names, (i) => perkMaxLevels[i]);
+    return;
+  }
+  // The older form: [investors spent as a level count, then one level per perk].
+  const perks = r.raw("perks");
+  if (!Array.isArray(perks)) return;
+  const at = (i: number) => number(perks[i], `"perks"[${i}]`) ?? 0;
+  const spent = perks.length > 0 ? Math.max(0, whole(at(0))) : 0;
+  s.investors = finite(s.investors + (3 * spent * (spent + 1)) / 2);
+  for (let i = 0; i < Perk.count && i + 1 < perks.length; i++) {
+    s.perkLevels[i] = clamp(whole(at(i + 1)), 0, perkMaxLevels[i]);
+  }
+}
+
+function readHistory(r: Reader, lastSeenMs: number, netWorth: number): HistoryPoint[] {
+  const saved = r.raw("history");
+  const points: HistoryPoint[] = [];
+  if (Array.isArray(saved)) {
+    saved.forEach((element: unknown, i) => {
+      if (!Array.isArray(element) || element.length !== 2) return;
+      const ms = number(element[0], `"history"[${i}][0]`) ?? 0;
+      const worth = number(element[1], `"history"[${i}][1]`) ?? 0;
+      points.push({ ms: whole(ms), netWorth: worth });
+    });
+  }
+  return points.length > 0 ? points : [{ ms: lastSeenMs, netWorth }];
+}
+
+function readAchievements(s: GameState, r: Reader): void {
+  const saved = r.raw("achievements");
+  if (!Array.isArray(saved)) {
+    s.checkAchievements();
+    return;
+  }
+  for (const value of saved) {
+    const a = Achievements.parse(value);
+    if (a !== undefined) s.achievements.add(a);
+  }
+  const stamps = r.raw("achievedAt");
+  if (!isObject(stamps)) return;
+  for (const [name, ms] of Object.entries(stamps)) {
+    const a = Achievement.parse(name);
+    if (a !== undefined && s.achievements.has(a) && typeof ms === "number") {
+      s.achievedAt.set(a, whole(finite(ms)));
+    }
+  }
+}
+
+function readFeatures(s: GameState, r: Reader): void {
+  const unlocked = r.raw("unlocked");
+  if (!Array.isArray(unlocked)) {
+    // Saves from before unlocks: everything is open, nothing is new.
+    for (const f of Feature.names) s.unlocked.add(f);
+    return;
+  }
+  for (const value of unlocked) {
+    const f = Unlocks.parse(value);
+    if (f !== undefined) s.unlocked.add(f);
+  }
+  const unseen = r.raw("unseen");
+  if (!Array.isArray(unseen)) return;
+  for (const value of unseen) {
+    const f = Unlocks.parse(value);
+    if (f !== undefined && s.unlocked.has(f)) s.unseen.add(f);
+  }
+}
