@@ -355,7 +355,7 @@ describe("round trip", () => {
         break;
       case "rich":
         // Money from outside the rules, so that later operations reach their late stages.
-        s._earn(s.netWorth * 1000 + 1e6);
+        s._earn(s.netWorth * 1e4 + 1e12);
         s.investors += o.a % 50;
         break;
     }
@@ -364,7 +364,10 @@ describe("round trip", () => {
   it("survives toJson then fromJson equal after any sequence of player operations", () => {
     fc.assert(
       fc.property(
-        fc.array(fc.tuple(op, fc.integer({ min: 0, max: 3 * 86_400_000 })), { maxLength: 60 }),
+        fc.array(fc.tuple(op, fc.integer({ min: 0, max: 3 * 86_400_000 })), {
+          minLength: 20,
+          maxLength: 150,
+        }),
         (steps) => {
           let t = now;
           const s = GameState.fresh(t);
@@ -376,7 +379,7 @@ describe("round trip", () => {
           expect(saved(back)).toEqual(saved(s));
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 150 },
     );
   });
 });
