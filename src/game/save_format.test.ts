@@ -711,6 +711,8 @@ describe("migrations", () => {
     expect(read({ netWorth: 1e9, celebratedTitle: 40 }).celebratedTitle).toBe(7);
     expect(read({ netWorth: 1e9, celebratedTitle: 40, titles: 1 }).celebratedTitle).toBe(7);
     expect(read({ netWorth: 1e9, celebratedTitle: 4, titles: 2 }).celebratedTitle).toBe(4);
+    expect(read({ netWorth: 1e9, celebratedTitle: "x" }).celebratedTitle).toBe(7);
+    expect(read({ v: "one" }).celebratedTitle).toBe(0);
   });
 
   it("3: celebrates the stage already reached when headquarters were unknown", () => {

@@ -260,10 +260,10 @@ export function readSave(fresh: GameState, map: SaveMap, now: number): GameState
   s.haptics = r.setting("haptics");
   s.sound = r.setting("sound");
   // Saves from before the current title table celebrate the title already reached.
-  const lastTitle = GameTitle.count - 1;
-  const savedTitle = r.int("celebratedTitle", 0, { lo: 0, hi: lastTitle });
   s.celebratedTitle =
-    r.int("titles", 0) === titlesVersion ? savedTitle : Titles.indexOf(s.netWorth);
+    r.int("titles", 0) === titlesVersion
+      ? r.int("celebratedTitle", 0, { lo: 0, hi: GameTitle.count - 1 })
+      : Titles.indexOf(s.netWorth);
   s.seenIntro = r.flag("seenIntro");
   s.taps = r.int("taps", 0, counts);
   s.hypes = r.int("hypes", 0, counts);
