@@ -54,12 +54,14 @@ describe("rivals", () => {
   it("buys the first rival for exactly its price and finds one patent", () => {
     const s = GameState.fresh(now);
     s.cash = 1.5e11;
+    const income = s.steadyIncome(now);
     expect(s.canBuyRival).toBe(true);
     expect(s.buyRival(fixed(0))).toBe(true);
     expect(s.cash).toBe(0);
     expect(s.rivals).toBe(1);
     expect(s.foundPatents).toEqual([0]);
     expect(s.rivalCost).toBe(3e14);
+    expect(s.steadyIncome(now)).toBe(income * 2 * 1.25);
     expect(Rivals.multiplier(s.rivals)).toBe(2);
   });
 

@@ -12,9 +12,12 @@ const earnLevels = 32;
 /** The unlock quest asks for 2 to 10 products (levels 0 to 8). */
 const unlockLevels = 9;
 
-type Ladder = { readonly values: readonly number[] } & (
-  { readonly step: number } | { readonly factor: number }
-);
+/** Listed values, then past the end either a step added or a factor applied per level. */
+interface Ladder {
+  readonly values: readonly number[];
+  readonly step?: number;
+  readonly factor?: number;
+}
 
 const ladders: Partial<Record<QuestKind, Ladder>> = {
   product: { values: [25, 50, 100, 200], step: 100 },
@@ -40,7 +43,9 @@ export const Quests = {
     if (i < values.length) return values[i];
     const past = i - values.length + 1;
     const lastValue = values[values.length - 1];
-    return "step" in ladder ? lastValue + ladder.step * past : lastValue * ladder.factor ** past;
+    return ladder.step !== undefined
+      ? lastValue + ladder.step * past
+      : lastValue * (ladder.factor ?? 1) ** past;
   },
 
   /** The quest's progress value. */
