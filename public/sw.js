@@ -58,7 +58,7 @@ self.addEventListener("message", (event) => {
         const cache = await caches.open(cacheName);
         for (const url of data.urls) {
           if (typeof url !== "string" || !sameOrigin(url) || !url.startsWith(assetsUrl)) continue;
-          if (await cache.match(url)) continue;
+          if (await cache.match(url, { ignoreVary: true })) continue;
           try {
             const response = await fetch(url);
             if (response.ok) await cache.put(url, response);
@@ -91,14 +91,15 @@ self.addEventListener("fetch", (event) => {
   if (!request.url.startsWith(assetsUrl)) {
     // The start page's other files (manifest, icons) from the cache; the rest from the network.
     event.respondWith(
-      (async () => (await caches.match(request, { cacheName })) || fetch(request))(),
+      (async () =>
+        (await caches.match(request, { cacheName, ignoreVary: true })) || fetch(request))(),
     );
     return;
   }
   event.respondWith(
     (async () => {
       const cache = await caches.open(cacheName);
-      const cached = await cache.match(request);
+      const cached = await cache.match(request, { ignoreVary: true });
       if (cached) return cached;
       const response = await fetch(request);
       if (response.ok) await cache.put(request, response.clone());

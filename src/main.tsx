@@ -12,6 +12,9 @@ import { browserOrientationLock } from "./platform/orientation";
 import { buildName, registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
 import { browserTabLock } from "./platform/tab_lock";
 import { applyTheme, buildAppTheme } from "./theme/app_theme";
+import { BuyButton } from "./ui/buy_button";
+import { CenterCard, showCenter } from "./ui/overlays";
+import { GamePage, openPage, PageCard } from "./ui/pages/page";
 
 /** What start-up hands to the application frame. */
 interface StartedGame {
@@ -20,27 +23,73 @@ interface StartedGame {
   home: ReactNode;
 }
 
-/**
- * Stands in for the game controller until it exists: ticks only the frame
- * signal and records the frame loop and the lifecycle for the browser tests.
- */
+/** Stands in for the game controller until it exists: ticks only the frame signal. */
 class ShellController extends Observable implements AppController {
   readonly frame = new FrameSignal();
-  readonly record = { ticks: [] as number[], frames: 0, pauses: 0, resumes: 0 };
 
-  tick(dt: number): void {
-    if (this.record.ticks.length < 10) this.record.ticks.push(dt);
-    this.record.frames++;
+  tick(): void {
     this.frame.notifyListeners();
   }
 
-  pause(): void {
-    this.record.pauses++;
-  }
+  pause(): void {}
 
-  resume(): void {
-    this.record.resumes++;
-  }
+  resume(): void {}
+}
+
+/**
+ * With "?e2e" in the address, the browser tests see what the frame loop and
+ * the lifecycle passed to the controller, and can open a test page and card.
+ */
+function withTestHook(controller: AppController): AppController {
+  const record = { ticks: [] as number[], frames: 0, pauses: 0, resumes: 0, buys: 0 };
+  const hook = {
+    record,
+    openPage: () =>
+      openPage(
+        <GamePage
+          title="Test page"
+          controller={controller}
+          body={() => (
+            <PageCard>
+              <BuyButton
+                label="Buy"
+                price="$1"
+                enabled
+                repeat
+                onPressed={() => {
+                  record.buys++;
+                }}
+              />
+            </PageCard>
+          )}
+        />,
+      ),
+    openCard: (refuseBack: boolean) =>
+      showCenter(() => <CenterCard>Test card</CenterCard>, {
+        onBack: refuseBack ? () => {} : undefined,
+      }),
+  };
+  (window as unknown as { __venturionShell: typeof hook }).__venturionShell = hook;
+  return {
+    frame: controller.frame,
+    get version() {
+      return controller.version;
+    },
+    subscribe: (listener) => controller.subscribe(listener),
+    tick(dt) {
+      if (record.ticks.length < 10) record.ticks.push(dt);
+      record.frames++;
+      controller.tick(dt);
+    },
+    pause() {
+      record.pauses++;
+      return controller.pause();
+    },
+    resume() {
+      record.resumes++;
+      return controller.resume();
+    },
+  };
 }
 
 /**
@@ -51,7 +100,6 @@ class ShellController extends Observable implements AppController {
  */
 async function startGame(): Promise<StartedGame> {
   const controller = new ShellController();
-  (window as unknown as { __venturionShell: unknown }).__venturionShell = controller.record;
   return { controller, sounds: null, home: <TitleHome /> };
 }
 
@@ -69,17 +117,20 @@ async function main(): Promise<void> {
   await browserOrientationLock.lockPortrait();
 
   const game = await startGame();
+  const controller = new URLSearchParams(location.search).has("e2e")
+    ? withTestHook(game.controller)
+    : game.controller;
   let home = game.home;
   if (import.meta.env.DEV && new URLSearchParams(location.search).has("gallery")) {
     const { Gallery } = await import("./ui/gallery");
-    home = <Gallery controller={game.controller} />;
+    home = <Gallery controller={controller} />;
   }
 
   let update: UpdateOffer | null = null;
   const render = () =>
     root.render(
       <StrictMode>
-        <GameApp controller={game.controller} sounds={game.sounds} home={home} update={update} />
+        <GameApp controller={controller} sounds={game.sounds} home={home} update={update} />
       </StrictMode>,
     );
   render();

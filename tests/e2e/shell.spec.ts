@@ -1,0 +1,168 @@
+import { expect, test, type Page } from "@playwright/test";
+
+interface ShellRecord {
+  ticks: number[];
+  frames: number;
+  pauses: number;
+  resumes: number;
+  buys: number;
+}
+
+const record = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __venturionShell: { record: ShellRecord } }).__venturionShell.record,
+  );
+
+async function start(page: Page) {
+  await page.goto("./?e2e");
+  await expect(page.locator("#root h1")).toHaveText("Venturion");
+  await expect.poll(async () => (await record(page)).frames).toBeGreaterThan(3);
+}
+
+test("starts in order: the title shows, the first frame passes 0 and later ones the time between", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await start(page);
+  const { ticks } = await record(page);
+  expect(ticks[0]).toBe(0);
+  expect(ticks.slice(1).every((dt) => dt > 0 && dt < 0.5)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+  // The refused orientation lock did not stop start-up.
+  expect(errors).toEqual([]);
+  expect(await page.evaluate(() => document.fonts.check("700 16px Fredoka"))).toBe(true);
+});
+
+test("a hidden page pauses and a visible one resumes, once each", async ({ page }) => {
+  await start(page);
+  const setVisibility = (state: "hidden" | "visible", extra: "pagehide" | "pageshow") =>
+    page.evaluate(
+      ([s, e]) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+        document.dispatchEvent(new Event("visibilitychange"));
+        window.dispatchEvent(new PageTransitionEvent(e, { persisted: true }));
+      },
+      [state, extra] as const,
+    );
+  await setVisibility("hidden", "pagehide");
+  expect(await record(page)).toMatchObject({ pauses: 1, resumes: 0 });
+  await setVisibility("visible", "pageshow");
+  expect(await record(page)).toMatchObject({ pauses: 1, resumes: 1 });
+});
+
+test("Back closes the top card, then the page; a card that refuses Back stays", async ({
+  page,
+}) => {
+  await start(page);
+  const hook = (script: string) => page.evaluate(`void window.__venturionShell.${script}`);
+  await hook("openPage()");
+  await expect(page.getByRole("heading", { name: "Test page" })).toBeVisible();
+  await hook("openCard(false)");
+  await expect(page.getByRole("dialog")).toHaveText("Test card");
+  await page.goBack({ waitUntil: "commit" }).catch(() => {});
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Test page" })).toBeVisible();
+
+  await hook("openCard(true)");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Test page" })).toBeVisible();
+  expect(await page.evaluate(() => history.state?.venturionDepth)).toBe(2);
+});
+
+test("the page's back arrow and the system Back close a page", async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __venturionShell: { openPage(): void } }
+    ).__venturionShell.openPage();
+  });
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("heading", { name: "Test page" })).toHaveCount(0);
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __venturionShell: { openPage(): void } }
+    ).__venturionShell.openPage();
+  });
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole("heading", { name: "Test page" })).toHaveCount(0);
+  await expect(page.locator("#root h1")).toHaveText("Venturion");
+});
+
+test("a held buy button repeats, without selecting text or opening a context menu", async ({
+  page,
+}) => {
+  await start(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { menus: boolean[]; __venturionShell: { openPage(): void } };
+    w.menus = [];
+    document.addEventListener("contextmenu", (e) => w.menus.push(e.defaultPrevented));
+    w.__venturionShell.openPage();
+  });
+  const button = page.getByRole("button", { name: /Buy/ });
+  await expect(button).toBeVisible();
+  await page.waitForTimeout(400); // the page's opening transition
+  const box = (await button.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(1000);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const { buys } = await record(page);
+  // 400, 560, 696, 811.6, 909.86 and 993.381 ms: six within a second, give or take a frame.
+  expect(buys).toBeGreaterThanOrEqual(5);
+  expect(buys).toBeLessThanOrEqual(7);
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? "")).toBe("");
+  const menus = await page.evaluate(() => (window as unknown as { menus: boolean[] }).menus);
+  expect(menus.every((prevented) => prevented)).toBe(true);
+  const style = await button.evaluate((b) => {
+    const s = getComputedStyle(b);
+    return [s.userSelect, s.touchAction];
+  });
+  expect(style).toEqual(["none", "manipulation"]);
+});
+
+test("a second tab shows a notice while the first runs the game", async ({ page, context }) => {
+  await start(page);
+  const second = await context.newPage();
+  await second.goto("./");
+  await expect(second.locator("#root")).toContainText("open in another tab");
+  await page.close();
+  await expect(second.locator("#root p")).toHaveCount(0);
+  await expect(second.locator("#root h1")).toHaveText("Venturion");
+});
+
+test("works offline after its first load", async ({ page, context }) => {
+  await start(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  // The fonts that loaded before the worker took over reach its cache too.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const cache = await caches.open(names.find((n) => n.startsWith("venturion-"))!);
+        return (await cache.keys()).some((r) => r.url.includes("fredoka-latin-700"));
+      }),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator("#root h1")).toHaveText("Venturion");
+  await expect.poll(async () => (await record(page)).frames).toBeGreaterThan(3);
+  expect(await page.evaluate(() => document.fonts.check("700 16px Fredoka"))).toBe(true);
+  expect(
+    await page.evaluate(async () => (await fetch("manifest.webmanifest")).json()),
+  ).toMatchObject({ name: "Venturion", orientation: "portrait" });
+  await context.setOffline(false);
+});
