@@ -1,0 +1,30 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
+
+// Screenshots of the development art gallery, served by the dev server; the
+// pictures land in ART_OUT (default /tmp/art) for looking at.
+const port = Number(process.env.ART_PORT ?? 4392);
+
+export default defineConfig({
+  testDir: "tests/art",
+  timeout: 60_000,
+  workers: 1,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+    },
+  },
+  webServer: {
+    command: `npx vite --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/gallery.html`,
+    reuseExistingServer: true,
+    timeout: 60_000,
+  },
+});

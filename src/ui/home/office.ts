@@ -1,0 +1,830 @@
+import { HqStage } from "../../game/enums";
+import { stageIndexFor } from "../../game/headquarters";
+import { seededRandom } from "../../game/seeded_random";
+import { css } from "./paint";
+import { productColors } from "./product_colors";
+
+// The office cross-section: the room of the headquarters stage the net worth
+// has reached, with a desk and a typing robot per owned product. Sizes are in
+// units u of one hundredth of the room's height; the wall ends at F = 60u.
+
+const TAU = Math.PI * 2;
+
+export const officeViews = [
+  "street",
+  "city",
+  "clouds",
+  "hills",
+  "sea",
+  "earth",
+  "mars",
+  "stars",
+] as const;
+export type OfficeView = (typeof officeViews)[number];
+export const officeLamps = ["bulb", "shade", "none"] as const;
+export type OfficeLamp = (typeof officeLamps)[number];
+
+/** The look of one headquarters stage. */
+export interface OfficeLook {
+  wall: number;
+  floor: number;
+  view: OfficeView;
+  windows: number;
+  portholes: boolean;
+  offWorld: boolean;
+  desk: number;
+  lamp: OfficeLamp;
+}
+
+const look = (
+  wall: number,
+  floor: number,
+  view: OfficeView,
+  windows: number,
+  portholes: boolean,
+  offWorld: boolean,
+  desk: number,
+  lamp: OfficeLamp,
+): OfficeLook => ({ wall, floor, view, windows, portholes, offWorld, desk, lamp });
+
+/** One look per `HqStage`, in stage order. */
+export const officeLooks: readonly OfficeLook[] = [
+  look(0xffc9b190, 0xff8f8a82, "street", 1, false, false, 0xff9a7b55, "bulb"),
+  look(0xffb8614a, 0xff7a5641, "city", 2, false, false, 0xff8a6a4f, "shade"),
+  look(0xffdce3f2, 0xff9aa6c2, "city", 3, false, false, 0xfff4f6fb, "shade"),
+  look(0xffcfd8ea, 0xff7d8aa8, "clouds", 4, false, false, 0xfff4f6fb, "shade"),
+  look(0xfff1e7d2, 0xffb59d78, "hills", 3, false, false, 0xff8a6a4f, "shade"),
+  look(0xffffefd2, 0xffd9b77e, "sea", 3, false, false, 0xffa77b4f, "shade"),
+  look(0xffa7acbe, 0xff6d7287, "earth", 3, true, true, 0xffdde1ec, "none"),
+  look(0xffe8d6ca, 0xff9c5a3f, "mars", 3, false, true, 0xfff4f6fb, "none"),
+  look(0xff3c4163, 0xff262a45, "stars", 4, true, true, 0xff8e95c2, "none"),
+];
+
+/** The look of the stage a net worth reaches. */
+export function officeLookFor(netWorth: number): OfficeLook {
+  return officeLooks[stageIndexFor(netWorth)];
+}
+
+/** What one paint of the room reads from the game. */
+export interface OfficeScene {
+  netWorth: number;
+  owned: readonly number[];
+  progress: readonly number[];
+  /** The controller's clock, milliseconds since the epoch. */
+  clockMs: number;
+}
+
+/** The room's height for a screen height: 17% of it, held between 100 and 190 pixels. */
+export function officeRoomHeight(screenHeight: number): number {
+  return Math.max(100, Math.min(190, 0.17 * screenHeight));
+}
+
+/** The animation clock in seconds: the controller's clock wrapped every 100,000 s. */
+export function officeTime(clockMs: number): number {
+  return (((clockMs % 100_000_000) + 100_000_000) % 100_000_000) / 1000;
+}
+
+export interface Rect {
+  l: number;
+  t: number;
+  w: number;
+  h: number;
+  /** Corner radius. */
+  r: number;
+}
+
+/** Left edge of the window wall: 27% of the width, never less than 96 pixels. */
+export function windowsLeft(width: number): number {
+  return Math.max(0.27 * width, 96);
+}
+
+/** The windows of a look in a room of `width` with unit `u`. */
+export function officeWindows(lk: OfficeLook, width: number, u: number): Rect[] {
+  const x0 = windowsLeft(width);
+  const a = width - x0;
+  const n = lk.windows;
+  const g = 3.5 * u;
+  const ww = (a - g * (n + 1)) / n;
+  const out: Rect[] = [];
+  for (let i = 0; i < n; i++) {
+    const l = x0 + g + i * (ww + g);
+    const t = 9 * u;
+    const h = 42 * u;
+    if (lk.portholes) {
+      const side = Math.min(ww, 42 * u);
+      out.push({ l: l + (ww - side) / 2, t: t + (h - side) / 2, w: side, h: side, r: side / 2 });
+    } else {
+      out.push({ l, t, w: ww, h, r: 2.5 * u });
+    }
+  }
+  return out;
+}
+
+/** The chart board's rectangle, or null when it would be 8 px high or less or 12 px wide or less. */
+export function boardRect(width: number, u: number): Rect | null {
+  const f = 60 * u;
+  const l = 5 * u;
+  const t = Math.max(30 * u, 34);
+  const r = Math.min(windowsLeft(width) - 5 * u, 53 * u);
+  const b = f - 12 * u;
+  if (b - t <= 8 || r - l <= 12) return null;
+  return { l, t, w: r - l, h: b - t, r: 1.4 * u };
+}
+
+/** A desk's anchor on the floor and its scale, for product index i (0 to 9). */
+export function deskPlace(
+  i: number,
+  width: number,
+  height: number,
+): { x: number; y: number; scale: number } {
+  const u = height / 100;
+  if (i < 5) return { x: width * [0.1, 0.3, 0.5, 0.7, 0.9][i], y: height - 4 * u, scale: 1 };
+  return { x: width * [0.18, 0.37, 0.56, 0.75, 0.93][i - 5], y: 60 * u + 15 * u, scale: 0.78 };
+}
+
+/** Whether desk i's robot has its eyes shut at `time`: 0.14 s every 4.2 s, each desk 0.77 s later. */
+export function robotBlinks(time: number, i: number): boolean {
+  return (time + 0.77 * i) % 4.2 < 0.14;
+}
+
+const C = {
+  brick: css(0x22000000),
+  seam: css(0x1a000000),
+  frame: css(0xe6ffffff),
+  lightStrip: css(0xffe6f7ff),
+  shadow: css(0x33000000),
+  floorLine: css(0x14000000),
+  white: css(0xffffffff),
+  sky: css(0xffbfe6ff),
+  skyClouds: css(0xff9ed3ff),
+  skySea: css(0xffaee3ff),
+  sun: css(0xffffd84d),
+  grass: css(0xff9bc48a),
+  trunk: css(0xff7a5641),
+  crown: css(0xff5fb25f),
+  hill: css(0xff7bc67b),
+  bush: css(0xff3e8e4a),
+  sea: css(0xff3bb4d8),
+  beach: css(0xfff3d9a4),
+  earth: css(0xff3b82f6),
+  land: css(0xff3dd68c),
+  marsSky: css(0xfff0b48c),
+  dune: css(0xffc0623a),
+  dune2: css(0xffa34e2c),
+  marsSun: css(0xfffff3e0),
+  planet: css(0xffffb020),
+  planetRing: css(0xffffe2a8),
+  space: css(0xff14142b),
+  building: css(0xff7a8bb5),
+  lit: css(0xffdce6ff),
+  boardFrameDark: css(0xff2a2540),
+  boardFrame: css(0xff9c93b8),
+  cyan: css(0xff7cf5ff),
+  green: css(0xff12a863),
+  cord: css(0xff3b3552),
+  lampGlow: css(0x33ffe9a8),
+  shadeGlow: css(0x26ffe9a8),
+  bulb: css(0xffffe9a8),
+  leaf: css(0xff3e9e5a),
+  pot: css(0xffe07a4f),
+  chair: css(0xff3b3552),
+  monitor: css(0xff2a2540),
+  bar: css(0xe6ffffff),
+  textLine: css(0x8cffffff),
+  keyboard: css(0xff6f6890),
+  visor: css(0xff1e1a33),
+};
+
+const lookColors = officeLooks.map((lk) => ({
+  wall: css(lk.wall),
+  floor: css(lk.floor),
+  desk: css(lk.desk),
+}));
+const productCss = productColors.map(css);
+/** A canvas layer off the page, where the platform has one. */
+function offscreenLayer(w: number, h: number): CanvasRenderingContext2D | null {
+  if (typeof document !== "undefined") {
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    return canvas.getContext("2d");
+  }
+  if (typeof OffscreenCanvas === "undefined") return null;
+  return new OffscreenCanvas(w, h).getContext("2d") as unknown as CanvasRenderingContext2D | null;
+}
+
+const chartPoints = [0, 0.85, 0.25, 0.62, 0.42, 0.7, 0.66, 0.36, 0.9, 0.1];
+
+/**
+ * Paints the office room. One painter serves many paints; `time` and `unit`
+ * are set at the start of each from the scene and the size.
+ */
+export class OfficePainter {
+  time = 0;
+  unit = 1;
+  private ctx!: CanvasRenderingContext2D;
+
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number, scene: OfficeScene): void {
+    this.ctx = ctx;
+    const stage = stageIndexFor(scene.netWorth);
+    const lk = officeLooks[stage];
+    const colors = lookColors[stage];
+    this.time = officeTime(scene.clockMs);
+    const u = (this.unit = height / 100);
+    const W = width;
+    const H = height;
+    const F = 60 * u;
+
+    ctx.save();
+    // The parts that never move (the wall behind the windows; the board, the
+    // lamps and the floor in front of them) are painted once per stage and
+    // size into two layers and copied on every paint.
+    const layers = this._layers(ctx, stage, W, H);
+    if (layers) ctx.drawImage(layers.back, 0, 0, W, H);
+    else this._wall(stage, W, H);
+
+    const windows = officeWindows(lk, W, u);
+    windows.forEach((rect, i) => this._window(rect, lk, i));
+
+    if (layers) ctx.drawImage(layers.front, 0, 0, W, H);
+    else this._fixtures(stage, W, H);
+
+    if (!lk.offWorld) this._plant(2 * u, F + 9 * u);
+
+    // Desks from product 9 down to 0: the back row first, the front row over it.
+    const back: number[] = [];
+    const front: number[] = [];
+    const owned = scene.owned;
+    for (let i = Math.min(9, owned.length - 1); i >= 0; i--) {
+      if (owned[i] >= 1) (i >= 5 ? back : front).push(i);
+    }
+    this._deskRow(back, colors.desk, W, H, scene.progress);
+    this._deskRow(front, colors.desk, W, H, scene.progress);
+    ctx.restore();
+  }
+
+  private _cache: { key: string; back: CanvasImageSource; front: CanvasImageSource } | null = null;
+
+  /**
+   * @param makeLayer makes an offscreen 2D context of a size in device pixels,
+   *   or null where there is none (the room is then painted whole every time).
+   */
+  constructor(
+    private readonly makeLayer: (
+      w: number,
+      h: number,
+    ) => CanvasRenderingContext2D | null = offscreenLayer,
+  ) {}
+
+  private _layers(
+    ctx: CanvasRenderingContext2D,
+    stage: number,
+    W: number,
+    H: number,
+  ): { back: CanvasImageSource; front: CanvasImageSource } | null {
+    const t = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+    if (!t || t.b !== 0 || t.c !== 0 || t.a !== t.d || t.a <= 0) return null;
+    const ratio = t.a;
+    const key = `${stage}|${W}|${H}|${ratio}`;
+    if (this._cache?.key === key) return this._cache;
+    const pw = Math.max(1, Math.round(W * ratio));
+    const ph = Math.max(1, Math.round(H * ratio));
+    const back = this.makeLayer(pw, ph);
+    const front = this.makeLayer(pw, ph);
+    if (!back || !front) return null;
+    const main = this.ctx;
+    for (const [layer, draw] of [
+      [back, () => this._wall(stage, W, H)],
+      [front, () => this._fixtures(stage, W, H)],
+    ] as const) {
+      layer.setTransform(pw / W, 0, 0, ph / H, 0, 0);
+      this.ctx = layer;
+      draw();
+    }
+    this.ctx = main;
+    this._cache = { key, back: back.canvas, front: front.canvas };
+    return this._cache;
+  }
+
+  /** The wall with its bricks or panel seams. */
+  _wall(stage: number, W: number, H: number): void {
+    const ctx = this.ctx;
+    const lk = officeLooks[stage];
+    const u = H / 100;
+    const F = 60 * u;
+    this._color(lookColors[stage].wall);
+    ctx.fillRect(0, 0, W, H);
+    if (stage === HqStage.index("loft")) this._bricks(W, F);
+    if (lk.offWorld) {
+      this._line(C.seam, 1, "round");
+      ctx.beginPath();
+      for (let x = 0.27 * W; x < W; x += 26 * u) {
+        ctx.moveTo(x, 0);
+        ctx.lineTo(x, F);
+      }
+      ctx.stroke();
+    }
+  }
+
+  /** In front of the windows: the chart board, the lamps or light strip, and the floor. */
+  _fixtures(stage: number, W: number, H: number): void {
+    const ctx = this.ctx;
+    const lk = officeLooks[stage];
+    const u = H / 100;
+    const F = 60 * u;
+    const board = boardRect(W, u);
+    if (board) this._board(board, lk.offWorld);
+
+    const x0 = windowsLeft(W);
+    const a = W - x0;
+    this._lamp(lk.lamp, x0 + 0.25 * a);
+    this._lamp(lk.lamp, x0 + 0.75 * a);
+    if (lk.lamp === "none") {
+      this._color(C.lightStrip);
+      ctx.fillRect(0, 0, W, 2.5 * u);
+    }
+
+    this._color(lookColors[stage].floor);
+    ctx.fillRect(0, F, W, H - F);
+    this._color(C.shadow);
+    ctx.fillRect(0, F, W, 2 * u);
+    this._line(C.floorLine, Math.max(1, 0.6 * u));
+    ctx.beginPath();
+    ctx.moveTo(0, F + 16 * u);
+    ctx.lineTo(W, F + 16 * u);
+    ctx.moveTo(0, F + 30 * u);
+    ctx.lineTo(W, F + 30 * u);
+    ctx.stroke();
+  }
+
+  private _color(color: string): void {
+    this.ctx.fillStyle = color;
+  }
+
+  private _line(color: string, width: number, cap: CanvasLineCap = "round"): void {
+    const ctx = this.ctx;
+    ctx.strokeStyle = color;
+    ctx.lineWidth = width;
+    ctx.lineCap = cap;
+    ctx.lineJoin = "round";
+  }
+
+  private _disc(x: number, y: number, r: number, color: string): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, TAU);
+    this._color(color);
+    ctx.fill();
+  }
+
+  private _rrect(l: number, t: number, w: number, h: number, r: number, color: string): void {
+    const ctx = this.ctx;
+    this._color(color);
+    if (r <= 0) {
+      ctx.fillRect(l, t, w, h);
+      return;
+    }
+    ctx.beginPath();
+    ctx.roundRect(l, t, w, h, r);
+    ctx.fill();
+  }
+
+  /** An oval given by its bounding box's top left corner and size. */
+  private _ovalFrom(l: number, t: number, w: number, h: number, color: string): void {
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.ellipse(l + w / 2, t + h / 2, w / 2, h / 2, 0, 0, TAU);
+    this._color(color);
+    ctx.fill();
+  }
+
+  _bricks(W: number, F: number): void {
+    // Joints 1 px wide, filled as rectangles centred on their lines (the
+    // same pixels as butt-capped strokes, in one fill).
+    const ctx = this.ctx;
+    const u = this.unit;
+    ctx.beginPath();
+    let row = 0;
+    for (let y = 6 * u; y < F; y += 6 * u, row++) {
+      ctx.rect(0, y - 0.5, W, 1);
+      const next = Math.min(y + 6 * u, F);
+      for (let x = row % 2 === 0 ? 0 : 7.5 * u; x < W; x += 15 * u) {
+        ctx.rect(x - 0.5, y, 1, next - y);
+      }
+    }
+    this._color(C.brick);
+    ctx.fill();
+  }
+
+  _window(rect: Rect, lk: OfficeLook, i: number): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    ctx.save();
+    ctx.beginPath();
+    ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
+    ctx.clip();
+    this._view(rect, lk.view, i);
+    ctx.restore();
+    ctx.beginPath();
+    ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
+    this._line(C.frame, 1.6 * u, "butt");
+    ctx.stroke();
+  }
+
+  private _view(R: Rect, view: OfficeView, i: number): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    const time = this.time;
+    const L = R.l;
+    const T = R.t;
+    const w = R.w;
+    const h = R.h;
+    const Rt = L + w;
+    const B = T + h;
+    const cx = L + w / 2;
+    const cy = T + h / 2;
+    const sky = (color: string) => {
+      this._color(color);
+      ctx.fillRect(L, T, w, h);
+    };
+    switch (view) {
+      case "street":
+        sky(C.sky);
+        this._disc(Rt - 9 * u, T + 8 * u, 4.5 * u, C.sun);
+        this._clouds(R, i, true);
+        this._color(C.grass);
+        ctx.fillRect(L, B - 7 * u, w, 7 * u);
+        for (const x of [L + 0.18 * w, L + 0.62 * w]) {
+          this._color(C.trunk);
+          ctx.fillRect(x - 0.8 * u, B - 9 * u, 1.6 * u, 6 * u);
+          this._disc(x, B - 11 * u, 5 * u, C.crown);
+        }
+        break;
+      case "city":
+        sky(C.sky);
+        this._clouds(R, i, true);
+        this._skyline(R, i);
+        break;
+      case "clouds":
+        sky(C.skyClouds);
+        this._clouds(R, i);
+        break;
+      case "hills":
+        sky(C.sky);
+        this._clouds(R, i, true);
+        this._ovalFrom(L - 8 * u, B - 14 * u, 0.8 * w, 28 * u, C.hill);
+        this._ovalFrom(L + 0.4 * w, B - 10 * u, 0.9 * w, 22 * u, C.crown);
+        this._disc(L + 0.3 * w, B - 16 * u, 4.5 * u, C.bush);
+        break;
+      case "sea": {
+        sky(C.skySea);
+        this._color(C.sea);
+        ctx.fillRect(L, cy, w, B - cy);
+        if (i === 0) this._disc(Rt - 9 * u, T + 8 * u, 4.5 * u, C.sun);
+        const shore = B - 6 * u + 1.4 * u * Math.sin(2 * time + i);
+        this._color(C.beach);
+        ctx.fillRect(L, shore, w, B - shore);
+        const span = w + 20 * u;
+        const x = L + ((((4 * u * time + 40 * u * i) % span) + span) % span) - 10 * u;
+        const y = cy + 3 * u;
+        this._color(C.white);
+        ctx.beginPath();
+        ctx.moveTo(x - 5 * u, y);
+        ctx.lineTo(x + 5 * u, y);
+        ctx.lineTo(x + 3.5 * u, y + 2.5 * u);
+        ctx.lineTo(x - 3.5 * u, y + 2.5 * u);
+        ctx.closePath();
+        ctx.moveTo(x, y - 0.5 * u);
+        ctx.lineTo(x, y - 9 * u);
+        ctx.lineTo(x + 5 * u, y - 0.5 * u);
+        ctx.closePath();
+        ctx.fill();
+        break;
+      }
+      case "earth":
+        this._starfield(R, i);
+        if (i === 1) {
+          this._disc(cx, cy, 0.28 * w, C.earth);
+          this._disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
+        }
+        break;
+      case "mars":
+        sky(C.marsSky);
+        this._ovalFrom(L - 8 * u, B - 12 * u, 0.9 * w, 26 * u, C.dune);
+        this._ovalFrom(L + 0.45 * w, B - 8 * u, 0.8 * w, 20 * u, C.dune2);
+        if (i === 0) this._disc(Rt - 9 * u, T + 8 * u, 3 * u, C.marsSun);
+        break;
+      case "stars":
+        this._starfield(R, i);
+        if (i === 2) {
+          this._disc(cx, cy, 0.22 * w, C.planet);
+          ctx.beginPath();
+          ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
+          this._line(C.planetRing, 1.2 * u);
+          ctx.stroke();
+        }
+        break;
+    }
+  }
+
+  _starfield(R: Rect, i: number): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    this._color(C.space);
+    ctx.fillRect(R.l, R.t, R.w, R.h);
+    const random = seededRandom(17 * i + 3);
+    this._color(C.white);
+    for (let k = 0; k < 14; k++) {
+      const x = R.l + random() * R.w;
+      const y = R.t + random() * R.h;
+      const r = (0.5 + 0.5 * random()) * u;
+      ctx.globalAlpha = 0.4 + 0.6 * (0.5 + 0.5 * Math.sin(2 * this.time + 2.1 * k + i));
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, TAU);
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  _skyline(R: Rect, i: number): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    const random = seededRandom(31 * i + 7);
+    const B = R.t + R.h;
+    const Rt = R.l + R.w;
+    for (let x = R.l; x < Rt;) {
+      const r1 = random();
+      const r2 = random();
+      const step = (6 + 7 * r1) * u;
+      const b = (0.25 + 0.5 * r2) * R.h;
+      this._color(C.building);
+      ctx.fillRect(x, B - b, step - 0.8 * u, b);
+      this._color(C.lit);
+      for (let y = B - b + 3 * u; y < B - 3 * u; y += 5 * u)
+        ctx.fillRect(x + 1.6 * u, y, 1.6 * u, 1.6 * u);
+      x += step;
+    }
+  }
+
+  _clouds(R: Rect, i: number, slow = false): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    const span = R.w + 30 * u;
+    const v = slow ? 1.5 : 4;
+    this._color(C.white);
+    for (const [offset, hf, scale] of [
+      [0, 0.45, 1.0],
+      [0.55, 0.22, 0.7],
+    ]) {
+      const pos = (((v * u * this.time + 23 * u * i + offset * span) % span) + span) % span;
+      const x = R.l + pos - 15 * u;
+      const y = R.t + hf * R.h;
+      ctx.beginPath();
+      ctx.ellipse(x, y, 9 * u * scale, 3 * u * scale, 0, 0, TAU);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(x - 2 * u * scale, y - 2.5 * u * scale, 4 * u * scale, 0, TAU);
+      ctx.fill();
+    }
+  }
+
+  _board(R: Rect, offWorld: boolean): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    const g = 1.2 * u;
+    this._rrect(
+      R.l - g,
+      R.t - g,
+      R.w + 2 * g,
+      R.h + 2 * g,
+      2 * u,
+      offWorld ? C.boardFrameDark : C.boardFrame,
+    );
+    this._rrect(R.l, R.t, R.w, R.h, 1.4 * u, offWorld ? C.space : C.white);
+    const l = R.l + 3 * u;
+    const t = R.t + 3 * u;
+    const w = R.w - 6 * u;
+    const h = R.h - 6 * u;
+    const color = offWorld ? C.cyan : C.green;
+    this._line(color, 1.3 * u);
+    ctx.beginPath();
+    for (let k = 0; k < chartPoints.length; k += 2) {
+      const x = l + chartPoints[k] * w;
+      const y = t + chartPoints[k + 1] * h;
+      if (k === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.stroke();
+    this._disc(l + 0.9 * w, t + 0.1 * h, 1.8 * u, color);
+  }
+
+  _lamp(lamp: OfficeLamp, x: number): void {
+    if (lamp === "none") return;
+    const ctx = this.ctx;
+    const u = this.unit;
+    this._line(C.cord, Math.max(1, 0.5 * u));
+    ctx.beginPath();
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, (lamp === "bulb" ? 11 : 8) * u);
+    ctx.stroke();
+    if (lamp === "bulb") {
+      this._disc(x, 14 * u, 7 * u, C.lampGlow);
+      this._disc(x, 13.5 * u, 2.6 * u, C.bulb);
+    } else {
+      this._disc(x, 13 * u, 8 * u, C.shadeGlow);
+      ctx.beginPath();
+      ctx.ellipse(x, 13 * u, 6.5 * u, 5.5 * u, 0, Math.PI, TAU);
+      ctx.closePath();
+      this._color(C.cord);
+      ctx.fill();
+      this._disc(x, 13.4 * u, 1.6 * u, C.bulb);
+    }
+  }
+
+  _plant(px: number, py: number): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    const sway = 0.04 * Math.sin(1.2 * this.time);
+    this._color(C.leaf);
+    for (const [angle, len] of [
+      [-0.6, 11],
+      [-0.15, 14],
+      [0.35, 12],
+      [0.8, 9],
+    ]) {
+      ctx.save();
+      ctx.translate(px + 4 * u, py - 7 * u);
+      ctx.rotate(angle + sway);
+      ctx.beginPath();
+      ctx.ellipse(0, (-len * u) / 2, 2.1 * u, (len * u) / 2, 0, 0, TAU);
+      ctx.fill();
+      ctx.restore();
+    }
+    this._color(C.pot);
+    ctx.beginPath();
+    ctx.moveTo(px, py - 8 * u);
+    ctx.lineTo(px + 8 * u, py - 8 * u);
+    ctx.lineTo(px + 6.8 * u, py);
+    ctx.lineTo(px + 1.2 * u, py);
+    ctx.closePath();
+    ctx.fill();
+  }
+
+  /**
+   * The desks of one row. Desks of a row stand apart (one spans 36 s, the
+   * row's spacing is wider on any phone), so their parts of one colour are
+   * filled together; should they ever overlap they are drawn one by one.
+   */
+  _deskRow(
+    row: readonly number[],
+    desk: string,
+    W: number,
+    H: number,
+    progress: readonly number[],
+  ): void {
+    if (row.length === 0) return;
+    const scale = row[0] >= 5 ? 0.78 : 1;
+    const spacing = (row[0] >= 5 ? 0.19 : 0.2) * W;
+    if (row.length > 1 && spacing < 38 * this.unit * scale) {
+      for (const i of row) this._desks([i], desk, W, H, progress);
+    } else {
+      this._desks(row, desk, W, H, progress);
+    }
+  }
+
+  /**
+   * Desks with their robots, in the order of `indices`: every part of every
+   * desk is placed from its anchor (x, y) in multiples of s = u times the
+   * row's scale, and each robot bobs by 0.6 s sin(4 time + 1.3 i).
+   */
+  _desks(
+    indices: readonly number[],
+    desk: string,
+    W: number,
+    H: number,
+    progress: readonly number[],
+  ): void {
+    const ctx = this.ctx;
+    const time = this.time;
+    const places = indices.map((i) => deskPlace(i, W, H));
+    const s = this.unit * places[0].scale;
+    let x = 0;
+    let y = 0;
+    const add = (l: number, t: number, w: number, h: number, r = 0) => {
+      if (r > 0) ctx.roundRect(x + l * s, y + t * s, w * s, h * s, r * s);
+      else ctx.rect(x + l * s, y + t * s, w * s, h * s);
+    };
+    /** Adds each desk's parts (with x, y at its anchor, and its robot's bob when `bob`), then fills. */
+    const each = (draw: (i: number) => void, color: string | null, bob = false) => {
+      ctx.beginPath();
+      indices.forEach((i, k) => {
+        x = places[k].x;
+        y = places[k].y + (bob ? 0.6 * s * Math.sin(4 * time + 1.3 * i) : 0);
+        draw(i);
+      });
+      if (color !== null) {
+        this._color(color);
+        ctx.fill();
+      }
+    };
+
+    each(() => {
+      add(-17, -21, 2.4, 13, 1.2);
+      add(-17, -10, 11, 2.4, 1.2);
+      add(-12.3, -7.6, 1.6, 5.2);
+      add(-16, -2.6, 9.6, 1.4, 0.7);
+    }, C.chair);
+    each(() => {
+      add(-6, -14, 25, 2.6, 1);
+      add(-5, -11.4, 1.8, 11.4);
+      add(16, -11.4, 1.8, 11.4);
+    }, desk);
+    each(() => {
+      add(9.4, -17, 1.8, 3);
+      add(3, -28, 14, 11, 1.6);
+    }, C.monitor);
+    each((i) => {
+      ctx.beginPath();
+      add(4, -27, 12, 9);
+      this._color(productCss[i]);
+      ctx.fill();
+    }, null);
+    each((i) => {
+      const v = progress[i] ?? 0;
+      const p = v > 1 ? 1 : v > 0 ? v : 0;
+      if (p > 0) add(4, -20, 12 * p, 2);
+    }, C.bar);
+    each(() => {
+      add(5.5, -25.4, 6, 1.1);
+      add(5.5, -23.2, 8, 1.1);
+    }, C.textLine);
+    each(() => add(-2.5, -15.4, 8, 1.4, 0.7), C.keyboard);
+
+    // The robot workers: body and head, arm, antenna, badge and antenna tip, visor, eyes.
+    each(
+      () => {
+        add(-15.5, -20, 9.5, 10.5, 3);
+        add(-17, -29.5, 12.5, 9.5, 3.5);
+      },
+      C.white,
+      true,
+    );
+    this._line(C.white, 1.8 * s);
+    each(
+      (i) => {
+        ctx.moveTo(x - 7 * s, y - 16 * s);
+        ctx.lineTo(x + (0.5 + 0.8 * Math.sin(18 * time + i)) * s, y - 15.6 * s);
+      },
+      null,
+      true,
+    );
+    ctx.stroke();
+    this._line(C.white, s);
+    each(
+      () => {
+        ctx.moveTo(x - 10.8 * s, y - 29 * s);
+        ctx.lineTo(x - 10.8 * s, y - 32 * s);
+      },
+      null,
+      true,
+    );
+    ctx.stroke();
+    each(
+      (i) => {
+        ctx.beginPath();
+        add(-13.5, -17.5, 5.5, 2.6, 1.3);
+        ctx.moveTo(x - 10.8 * s + 1.4 * s, y - 32.4 * s);
+        ctx.arc(x - 10.8 * s, y - 32.4 * s, 1.4 * s, 0, TAU);
+        this._color(productCss[i]);
+        ctx.fill();
+      },
+      null,
+      true,
+    );
+    each(() => add(-15.2, -28, 9.5, 6.5, 2.2), C.visor, true);
+    each(
+      (i) => {
+        if (robotBlinks(time, i)) return;
+        for (const ex of [-11.6, -8.2]) {
+          ctx.moveTo(x + ex * s + 1.1 * s, y - 24.7 * s);
+          ctx.arc(x + ex * s, y - 24.7 * s, 1.1 * s, 0, TAU);
+        }
+      },
+      C.cyan,
+      true,
+    );
+    this._line(C.cyan, 0.6 * s);
+    each(
+      (i) => {
+        if (!robotBlinks(time, i)) return;
+        for (const ex of [-11.6, -8.2]) {
+          ctx.moveTo(x + (ex - 0.9) * s, y - 24.7 * s);
+          ctx.lineTo(x + (ex + 0.9) * s, y - 24.7 * s);
+        }
+      },
+      null,
+      true,
+    );
+    ctx.stroke();
+  }
+}
