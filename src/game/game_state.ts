@@ -28,6 +28,7 @@ import {
   Economy,
   eventProductSpecs,
   incomeRewards,
+  pow2,
   productSpecs,
   questSeconds,
 } from "./products";
@@ -214,11 +215,11 @@ export class GameState {
 
   /** Seconds of one production cycle of product i, after its milestones. */
   cycleSeconds(i: number): number {
-    return productSpecs[i].cycleSeconds / 2 ** this._speedDoublings(i);
+    return productSpecs[i].cycleFor(this.owned[i]);
   }
 
   get aiMultiplier(): number {
-    return 2 ** this.aiLevel;
+    return pow2(this.aiLevel);
   }
 
   get sellMultiplier(): number {
@@ -255,7 +256,7 @@ export class GameState {
 
   /** 2 to the number of picked skills of a kind. */
   _skillPow(kind: SkillKind): number {
-    return 2 ** this._skillCount(kind);
+    return pow2(this._skillCount(kind));
   }
 
   /** Money of one cycle of product i with no timed factor. */
@@ -266,11 +267,8 @@ export class GameState {
   /** `_basePayout` given the base multiplier, so that loops compute it once. */
   _payoutWith(i: number, base: number): number {
     return (
-      this.owned[i] *
-      productSpecs[i].basePayout *
-      0.4 *
-      2 ** this._profitDoublings(i) *
-      2 ** this._skillCount("product", i) *
+      productSpecs[i].payoutFor(this.owned[i]) *
+      pow2(this._skillCount("product", i)) *
       (1 + 0.25 * this.patents[i]) *
       base
     );
@@ -370,9 +368,11 @@ export class GameState {
     const speed = this.speed(now);
     const base = this.baseMultiplier;
     const boost = this._boostFactor(now);
+    const specs = productSpecs;
     for (let i = 0; i < productCount; i++) {
-      if (this.owned[i] === 0) continue;
-      this.progress[i] += (step * speed) / this.cycleSeconds(i);
+      const units = this.owned[i];
+      if (units === 0) continue;
+      this.progress[i] += (step * speed) / specs[i].cycleFor(units);
       if (this.progress[i] >= 1) {
         const cycles = Math.floor(this.progress[i]);
         this._earn(this._payoutWith(i, base) * boost * cycles);
@@ -917,13 +917,14 @@ export class GameState {
 
   /** Whether the joined event runs at `now`. */
   eventLive(now: number): boolean {
-    return this.eventId >= 0 && Events.window(this.eventId).isLive(now);
+    return this.eventId >= 0 && Events.isLive(this.eventId, now);
   }
 
   /** Event currency per second of the event units owned. */
   get eventIncome(): number {
+    const specs = eventProductSpecs;
     let sum = 0;
-    for (let i = 0; i < eventProductCount; i++) sum += Events.rate(i, this.eventOwned[i]);
+    for (let i = 0; i < eventProductCount; i++) sum += specs[i].eventRateFor(this.eventOwned[i]);
     return sum;
   }
 

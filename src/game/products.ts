@@ -9,6 +9,20 @@ export const maxBuyUnits = 1_073_741_824;
 /** Share of a price that cash may fall short by and still pay it (rounding of long sums). */
 const priceTolerance = 0.999999999;
 
+const pow2Table = (() => {
+  const table = new Float64Array(1024);
+  for (let i = 0, v = 1; i < table.length; i++, v *= 2) table[i] = v;
+  return table;
+})();
+
+/**
+ * 2 to the power n, exact: whole exponents come from a table (Math.pow is slow
+ * on the per-frame path), anything else from the operator.
+ */
+export function pow2(n: number): number {
+  return n >= 0 && n < 1024 && (n | 0) === n ? pow2Table[n] : 2 ** n;
+}
+
 /** Fastest cycle that milestones may halve a product down to, in seconds. */
 const shortestCycle = 0.25;
 
@@ -33,6 +47,26 @@ export class ProductSpec {
     readonly basePayout: number,
   ) {
     this.halvings = halvingLimit(cycleSeconds);
+  }
+
+  /** Seconds of one cycle with `units` units: halved at each of the first milestones. */
+  cycleFor(units: number): number {
+    return this.cycleSeconds / pow2(Math.min(milestonesReached(units), this.halvings));
+  }
+
+  /**
+   * Money of one cycle of `units` units before skills, patents and
+   * multipliers: doubled at each milestone after the halvings.
+   */
+  payoutFor(units: number): number {
+    const m = milestonesReached(units);
+    return units * this.basePayout * 0.4 * pow2(m - Math.min(m, this.halvings));
+  }
+
+  /** Event currency per second of `units` event units: doubled at every milestone. */
+  eventRateFor(units: number): number {
+    if (units === 0) return 0;
+    return (units * this.basePayout * pow2(milestonesReached(units))) / this.cycleSeconds;
   }
 
   /** Price of the next `units` units when `owned` are held. */
@@ -109,15 +143,20 @@ export const milestoneSteps: readonly number[] = [10, 25, 50, 100, 200];
 const milestoneStride = 50;
 const lastStep = 200;
 
+/** Milestones reached by a unit count; unrolled, as it runs for every product every frame. */
+function milestonesReached(units: number): number {
+  if (!(units >= 10)) return 0;
+  if (units < 25) return 1;
+  if (units < 50) return 2;
+  if (units < 100) return 3;
+  if (units < lastStep + milestoneStride) return units < lastStep ? 4 : 5;
+  return milestoneSteps.length + Math.floor((units - lastStep) / milestoneStride);
+}
+
 let sellScale: number | undefined;
 
 export const Economy = {
-  milestonesReached(units: number): number {
-    let m = 0;
-    for (const step of milestoneSteps) if (units >= step) m++;
-    if (units >= lastStep + milestoneStride) m += Math.floor((units - lastStep) / milestoneStride);
-    return m;
-  },
+  milestonesReached,
 
   /** The smallest milestone count above `units`. */
   nextMilestone(units: number): number {

@@ -1,5 +1,5 @@
 import { EventTheme, type PrizeKind } from "./enums";
-import { eventProductSpecs, Economy } from "./products";
+import { eventProductSpecs } from "./products";
 
 const msPerDay = 86_400_000;
 
@@ -32,6 +32,7 @@ export const eventPrizeTable: readonly EventPrize[] = [
 ];
 
 let firstFriday: number | undefined;
+let liveBounds = { eventId: Number.NaN, start: 0, end: 0 };
 
 export const Events = {
   /** 2 January 2026, the first event's Friday, at midnight UTC. */
@@ -61,10 +62,20 @@ export const Events = {
     return EventTheme.at(((n % EventTheme.count) + EventTheme.count) % EventTheme.count)!;
   },
 
+  /**
+   * Whether event number n runs at t. The bounds of the last number asked
+   * are kept, since this runs every frame and local dates are costly to build.
+   */
+  isLive(n: number, t: number): boolean {
+    if (n !== liveBounds.eventId) {
+      const window = Events.window(n);
+      liveBounds = { eventId: n, start: window.start.getTime(), end: window.end.getTime() };
+    }
+    return liveBounds.start <= t && t < liveBounds.end;
+  },
+
   /** Event currency per second of `units` units of event product i. */
   rate(i: number, units: number): number {
-    if (units === 0) return 0;
-    const spec = eventProductSpecs[i];
-    return (units * spec.basePayout * 2 ** Economy.milestonesReached(units)) / spec.cycleSeconds;
+    return eventProductSpecs[i].eventRateFor(units);
   },
 };
