@@ -89,5 +89,8 @@ describe("AI upgrades", () => {
     expect(s.canBuyAnyAi).toBe(false);
     s.cash = 25_000;
     expect(s.canBuyAnyAi).toBe(true);
+    s.aiLevel = 400;
+    s.cash = Infinity;
+    expect([s.canUpgradeAi, s.canBuyAnyAi, s.upgradeAi()]).toEqual([false, false, false]);
   });
 });

@@ -617,11 +617,16 @@ export class GameState {
     return aiLevelCost(this.aiLevel);
   }
 
+  /** Whether cash pays the next AI level; the purchase and the AI badge both ask this. */
+  get canUpgradeAi(): boolean {
+    const cost = this.aiUpgradeCost;
+    return cost < Infinity && this.cash >= cost;
+  }
+
   /** Buys an AI level: income doubles and one skill pick is owed. */
   upgradeAi(): boolean {
-    const cost = this.aiUpgradeCost;
-    if (!(cost < Infinity && this.cash >= cost)) return false;
-    this.cash -= cost;
+    if (!this.canUpgradeAi) return false;
+    this.cash -= this.aiUpgradeCost;
     this.aiLevel += 1;
     this.pendingSkills += 1;
     this.skillsLater = false;
@@ -648,7 +653,7 @@ export class GameState {
 
   /** Whether the AI level or any upgrade is affordable (the AI tab's badge). */
   get canBuyAnyAi(): boolean {
-    return this.cash >= this.aiUpgradeCost || AiUpgrade.names.some((u) => this.canBuyUpgrade(u));
+    return this.canUpgradeAi || AiUpgrade.names.some((u) => this.canBuyUpgrade(u));
   }
 
   /** Money of a cash skill; the last frame's time stands for now. */
