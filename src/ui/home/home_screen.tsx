@@ -1,0 +1,893 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { Perk } from "../../game/enums";
+import type { GameController } from "../../game/game_controller";
+import type { GameState } from "../../game/game_state";
+import { Observable } from "../../game/observable";
+import { Titles } from "../../game/titles";
+import type { EventPrize } from "../../game/weekend_events";
+import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { formatDuration, GameText } from "../../l10n/names";
+import type { Haptics } from "../../platform/haptics";
+import type { Sfx } from "../../services/sounds";
+import { AnimationController, type Animation } from "../animation";
+import type { FrameLoop } from "../frame_loop";
+import { FrameLoopContext, LiveRing, LiveText, useGameSelector } from "../live";
+import { openPage as pushPage } from "../pages/page";
+import { PillTabs } from "../pill_tabs";
+import { popInAt, Reveal, revealSize } from "../reveal";
+import { TitleBadge } from "../title_badge";
+import { AiTab, type ScreenPoint } from "./ai_tab";
+import { EventTab } from "./event_tab";
+import { GameFeel, type FeelSounds } from "./game_feel";
+import { MoneyCounter } from "./money_counter";
+import { Glyph, type GlyphName } from "./product_icons";
+import { BuyModes, ProductRow } from "./product_row";
+import { Smoothed } from "./smoothed";
+import styles from "./home_screen.module.css";
+
+const l10n = appLocalizationsEn;
+
+/** What the bars' controls open. */
+export type HomeTarget = "netWorth" | "boost" | "settings" | "quests" | "rivals" | "company";
+
+/** The places of the tabs, in order. */
+export const places = ["office", "ai", "event"] as const;
+export type Place = (typeof places)[number];
+
+/** The bottom bar's buttons, in order. */
+export type BarButton = "home" | "quests" | "rivals" | "company";
+
+/** A live cash pop: "+" and the money (or empty), rising from a point of the layer stack. */
+export interface Pop {
+  id: number;
+  at: ScreenPoint;
+  amount: string;
+  label: string | null;
+  color: number;
+  big: boolean;
+}
+
+/** A live burst of coins or confetti at a point of the layer stack. */
+export interface BurstSpec {
+  id: number;
+  at: ScreenPoint;
+  count: number;
+  scale: number;
+  confetti: boolean;
+}
+
+/** A counter raised by the Home button; the tabs go back to the Office on each change. */
+class Counter extends Observable {
+  value = 0;
+  raise(): void {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+/** The company page's tabs that the state has unlocked, in order. */
+export function companyTabs(state: GameState): ("sell" | "investors" | "patents")[] {
+  return (["sell", "investors", "patents"] as const).filter((t) => state.has(t));
+}
+
+/** Products listed on the Office place: the owned ones, then the first one not owned. */
+export function visibleProducts(owned: readonly number[]): number[] {
+  const list: number[] = [];
+  for (let i = 0; i < owned.length; i++) if (owned[i] > 0) list.push(i);
+  const next = owned.findIndex((n) => n <= 0);
+  if (next >= 0) list.push(next);
+  return list;
+}
+
+/** The places the state offers, in order. */
+export function availablePlaces(controller: GameController): Place[] {
+  const state = controller.state;
+  const list: Place[] = ["office"];
+  if (state.has("ai")) list.push("ai");
+  if (state.has("event") && controller.eventLive) list.push("event");
+  return list;
+}
+
+/** The top bar's record: boost chip, boost dot, boost offer, frenzy chip, skills waiting. */
+export type TopRecord = [
+  boost: string | null,
+  boostNew: boolean,
+  boostOffer: boolean,
+  frenzy: string | null,
+  skills: number,
+];
+
+export function topRecord(controller: GameController): TopRecord {
+  const state = controller.state;
+  const now = controller.now;
+  const boostLeft = state.boostLeft(now);
+  const frenzyLeft = Math.max(0, state.frenzyEndsAtMs - now);
+  return [
+    boostLeft > 0 ? l10n.boostActive(formatDuration(boostLeft)) : null,
+    state.unseen.has("boost"),
+    state.has("boost") && !(boostLeft > 0),
+    frenzyLeft > 0 ? l10n.frenzyActive(formatDuration(frenzyLeft)) : null,
+    controller.skillsWaiting,
+  ];
+}
+
+/** The bottom bar's record. */
+export type BottomRecord = [
+  company: boolean,
+  companyBadge: string | null,
+  companyDot: boolean,
+  quests: boolean,
+  questsBadge: string | null,
+  questsDot: boolean,
+  rivals: boolean,
+  rivalsBadge: string | null,
+  rivalsDot: boolean,
+];
+
+export function bottomRecord(state: GameState): BottomRecord {
+  const tabs = companyTabs(state);
+  let companyBadge: string | null = null;
+  if (state.sellGain >= 1.5) {
+    companyBadge = l10n.sellGain(GameText.formatMultiplier(state.sellGain));
+  } else if (Perk.names.some((p) => state.canBuyPerk(p))) {
+    companyBadge = String(state.investors);
+  } else if (state.patentLevels > state.patentsSeen) {
+    companyBadge = "+" + (state.patentLevels - state.patentsSeen);
+  }
+  const ready = state.questsReady + state.dailiesReady;
+  return [
+    tabs.length > 0,
+    companyBadge,
+    tabs.some((t) => state.unseen.has(t)),
+    state.has("quests"),
+    ready >= 1 ? String(ready) : null,
+    state.unseen.has("quests") || state.unseen.has("achievements") || state.unseen.has("daily"),
+    state.has("rivals"),
+    state.canBuyRival ? l10n.rivalBadge(GameText.rivalFactor) : null,
+    state.unseen.has("rivals"),
+  ];
+}
+
+export interface HomeScreenProps {
+  controller: GameController;
+  sounds: FeelSounds;
+  /** The device's haptics; the browser's vibration when left out. */
+  haptics?: Haptics;
+}
+
+/**
+ * The one game screen: top bar, net-worth strip, the Office, AI and Event
+ * places, the bottom bar, and the effect layers over them.
+ */
+export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): ReactNode {
+  const [feel] = useState(() => new GameFeel(controller, sounds, haptics));
+  const [random] = useState(() => Math.random);
+  const stackRef = useRef<HTMLDivElement>(null);
+  const mascotRef = useRef<HTMLElement>(null);
+  const [goHome] = useState(() => new Counter());
+  const covered = useRef(false);
+  const nextEffectId = useRef(0);
+  const [pops, setPops] = useState<Pop[]>([]);
+  const [bursts, setBursts] = useState<BurstSpec[]>([]);
+
+  const haptic = useCallback((strong = false) => feel.haptic(strong), [feel]);
+  const sound = useCallback((sfx: Sfx) => feel.sound(sfx), [feel]);
+
+  /** A window point in the layer stack's coordinates; null before the stack is laid out. */
+  const toLocal = useCallback((p: ScreenPoint): ScreenPoint | null => {
+    const node = stackRef.current;
+    if (!node || !node.isConnected) return null;
+    const r = node.getBoundingClientRect();
+    return { x: p.x - r.left, y: p.y - r.top };
+  }, []);
+
+  const addPop = useCallback(
+    (
+      p: ScreenPoint,
+      amount: number,
+      big = false,
+      color = 0xff12a863,
+      label: string | null = null,
+    ) => {
+      let at = toLocal(p);
+      if (!at) return;
+      if (!big) at = { x: at.x + (random() - 0.5) * 70, y: at.y + (random() - 0.5) * 16 };
+      const pop: Pop = {
+        id: nextEffectId.current++,
+        at,
+        amount: amount > 0 ? "+" + GameText.formatMoney(amount) : "",
+        label,
+        color,
+        big,
+      };
+      setPops((list) => {
+        const next = [...list, pop];
+        const small = next.filter((x) => !x.big);
+        if (small.length > 6) return next.filter((x) => x !== small[0]);
+        return next;
+      });
+    },
+    [random, toLocal],
+  );
+
+  const addBurst = useCallback(
+    (at: ScreenPoint, count: number, scale: number, confetti = false) => {
+      const spec: BurstSpec = { id: nextEffectId.current++, at, count, scale, confetti };
+      setBursts((list) => [...list, spec]);
+    },
+    [],
+  );
+
+  const tapMascot = useCallback(
+    (p: ScreenPoint) => {
+      const money = controller.tapMascot();
+      feel.tick();
+      feel.sound("tap");
+      addPop(p, money);
+      const local = toLocal(p);
+      if (local) addBurst(local, 3, 0.6);
+    },
+    [controller, feel, addPop, addBurst, toLocal],
+  );
+
+  const autoTap = useCallback(
+    (p: ScreenPoint, amount: number) => {
+      const side = random() < 0.5 ? 1 : -1;
+      const r = random();
+      addPop({ x: p.x + side * (60 + 50 * r), y: p.y - 40 }, amount);
+    },
+    [random, addPop],
+  );
+
+  /** Runs a page or card flow alone: a second request while one runs is ignored. */
+  const cover = useCallback(async (action: () => Promise<unknown>) => {
+    if (covered.current) return;
+    covered.current = true;
+    try {
+      await action();
+    } finally {
+      covered.current = false;
+    }
+  }, []);
+
+  /** Opens a full-screen page under covering; nothing while the page does not exist yet. */
+  const openPage = useCallback(
+    (page: ReactNode | null) => {
+      if (page == null) return;
+      void cover(() => pushPage(page));
+    },
+    [cover],
+  );
+
+  /** What every control of the bars opens. The side pages come later; until then nothing opens. */
+  const open = useCallback(
+    (target: HomeTarget) => {
+      switch (target) {
+        case "boost":
+          controller.markSeen("boost");
+          break;
+        case "quests":
+          controller.markSeen("quests");
+          break;
+        case "rivals":
+          controller.markSeen("rivals");
+          break;
+        default:
+          break;
+      }
+      openPage(null);
+    },
+    [controller, openPage],
+  );
+
+  const onSkills = useCallback(() => {
+    haptic();
+    controller.postponeSkills(false);
+  }, [controller, haptic]);
+
+  const onBought = useCallback(() => {
+    haptic();
+    sound("buy");
+  }, [haptic, sound]);
+
+  const onMilestone = useCallback(() => {
+    haptic(true);
+    sound("milestone");
+  }, [haptic, sound]);
+
+  const onPrize = useCallback((_prize: EventPrize) => {
+    // The "Prize won!" banner comes with the home screen's banner queue.
+  }, []);
+
+  const onBar = useCallback(
+    (button: BarButton) => {
+      if (button === "home") {
+        haptic();
+        goHome.raise();
+      } else {
+        open(button);
+      }
+    },
+    [goHome, haptic, open],
+  );
+
+  // The main column is built once and rebuilds only through its own selectors.
+  const game = useMemo(
+    () => (
+      <div className={styles.column}>
+        <TopBar controller={controller} onOpen={open} onSkills={onSkills} />
+        <NetWorthStrip controller={controller} onTap={() => open("netWorth")} />
+        <Tabs
+          controller={controller}
+          goHome={goHome}
+          office={() => (
+            <OfficePlace controller={controller} onBought={onBought} onMilestone={onMilestone} />
+          )}
+          ai={() => (
+            <AiTab
+              controller={controller}
+              mascotKey={mascotRef}
+              onTapMascot={tapMascot}
+              onAutoTap={autoTap}
+              onBought={onBought}
+              decoration={{ background: "#fff", border: "3px solid #cfc4ff", borderRadius: 24 }}
+            />
+          )}
+          event={() => <EventTab controller={controller} feel={feel} onPrize={onPrize} />}
+        />
+        <BottomBar controller={controller} onTap={onBar} />
+      </div>
+    ),
+    [
+      controller,
+      feel,
+      goHome,
+      open,
+      onSkills,
+      onBought,
+      onMilestone,
+      onPrize,
+      onBar,
+      tapMascot,
+      autoTap,
+    ],
+  );
+
+  return (
+    <div ref={stackRef} className={styles.home} data-testid="home">
+      {game}
+      <EffectLayer
+        pops={pops}
+        bursts={bursts}
+        onPopDone={(id) => setPops((l) => l.filter((p) => p.id !== id))}
+        onBurstDone={(id) => setBursts((l) => l.filter((b) => b.id !== id))}
+      />
+    </div>
+  );
+}
+
+/** Pops and bursts over the screen, never taking touches. */
+function EffectLayer({
+  pops,
+  bursts,
+  onPopDone,
+  onBurstDone,
+}: {
+  pops: Pop[];
+  bursts: BurstSpec[];
+  onPopDone: (id: number) => void;
+  onBurstDone: (id: number) => void;
+}): ReactNode {
+  return (
+    <div className={styles.effects} aria-hidden>
+      {bursts.map((b) => (
+        <SimpleBurst key={b.id} spec={b} onDone={onBurstDone} />
+      ))}
+      {pops.map((p) => (
+        <SimplePop key={p.id} pop={p} onDone={onPopDone} />
+      ))}
+    </div>
+  );
+}
+
+function SimplePop({ pop, onDone }: { pop: Pop; onDone: (id: number) => void }): ReactNode {
+  return (
+    <div
+      className={pop.big ? styles.popBig : styles.pop}
+      style={{ left: pop.at.x, top: pop.at.y - 40 }}
+      onAnimationEnd={() => onDone(pop.id)}
+      data-testid="cash-pop"
+    >
+      {pop.label && (
+        <div className={styles.popLabel} style={{ color: argbCss(pop.color) }}>
+          {pop.label}
+        </div>
+      )}
+      {pop.amount && <div className={styles.popAmount}>{pop.amount}</div>}
+    </div>
+  );
+}
+
+function SimpleBurst({ spec, onDone }: { spec: BurstSpec; onDone: (id: number) => void }) {
+  useEffect(() => {
+    const t = setTimeout(() => onDone(spec.id), Math.round(900 + (spec.scale - 1) * 500));
+    return () => clearTimeout(t);
+  }, [spec, onDone]);
+  return null;
+}
+
+function argbCss(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+// ---- Top bar ----
+
+function TopBar({
+  controller,
+  onOpen,
+  onSkills,
+}: {
+  controller: GameController;
+  onOpen: (target: HomeTarget) => void;
+  onSkills: () => void;
+}): ReactNode {
+  const select = useCallback(() => topRecord(controller), [controller]);
+  const [boost, boostNew, boostOffer, frenzy, skills] = useGameSelector(controller, select);
+  return (
+    <div className={styles.topBar}>
+      <div className={styles.counter}>
+        <MoneyCounter controller={controller} />
+      </div>
+      {(boost !== null || frenzy !== null) && (
+        <div className={styles.chips}>
+          {boost !== null && (
+            <button
+              type="button"
+              className={styles.chip}
+              style={{ background: "#ff8a1f" }}
+              onClick={() => onOpen("boost")}
+              data-testid="boost-chip"
+            >
+              {boost}
+            </button>
+          )}
+          {frenzy !== null && (
+            <span
+              className={styles.chip}
+              style={{ background: "#ff4f8b" }}
+              data-testid="frenzy-chip"
+            >
+              {frenzy}
+            </span>
+          )}
+        </div>
+      )}
+      {skills > 0 && <SkillsWaiting count={skills} onTap={onSkills} />}
+      {boostOffer && (
+        <button
+          type="button"
+          className={styles.roundButton}
+          title="Boost"
+          aria-label="Boost"
+          onClick={() => onOpen("boost")}
+          data-testid="boost-button"
+        >
+          <span
+            className={styles.boostCircle}
+            style={{ background: "linear-gradient(135deg, #ffb13d, #ff8a1f)" }}
+          >
+            <Glyph name="bolt" size={26} color="#fff" />
+          </span>
+          {boostNew && <span className={styles.boostDot} />}
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.settings}
+        title="Settings"
+        aria-label="Settings"
+        onClick={() => onOpen("settings")}
+        data-testid="settings-button"
+      >
+        <Glyph name="settings" size={28} color="#6f6890" />
+      </button>
+    </div>
+  );
+}
+
+function SkillsWaiting({ count, onTap }: { count: number; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.roundButton}
+      style={{ marginLeft: 4 }}
+      title="Pick a skill"
+      aria-label="Pick a skill"
+      onClick={onTap}
+      data-testid="skills-waiting"
+    >
+      <span className={styles.skillsCircle}>
+        <Glyph name="auto_awesome" size={22} color="#fff" />
+      </span>
+      <span className={styles.skillsBadge}>{count}</span>
+    </button>
+  );
+}
+
+// ---- Net-worth strip ----
+
+function NetWorthStrip({
+  controller,
+  onTap,
+}: {
+  controller: GameController;
+  onTap: () => void;
+}): ReactNode {
+  const [shown] = useState(() => new Smoothed(() => controller.state.netWorth));
+  const text = useCallback(() => GameText.formatMoneyPrecise(shown.next()), [shown]);
+  const progress = useCallback(
+    () => Titles.progressToNext(controller.state.netWorth),
+    [controller],
+  );
+  const title = useGameSelector(
+    controller,
+    useCallback(() => Titles.of(controller.state.netWorth), [controller]),
+  );
+  return (
+    <div className={styles.stripBox}>
+      <button type="button" className={styles.strip} onClick={onTap} data-testid="net-worth-strip">
+        <span className={styles.badgeRing}>
+          <span className={styles.ringFill}>
+            <LiveRing
+              frame={controller.frame}
+              value={progress}
+              color="#ffd84d"
+              track="rgba(255, 255, 255, 0.24)"
+              ringWidth={4}
+            />
+          </span>
+          <TitleBadge title={title} size={34} color="rgba(255, 255, 255, 0.24)" />
+        </span>
+        <span className={styles.stripText}>
+          <span className={styles.stripCaption}>{"Net worth · " + GameText.titleName(title)}</span>
+          <LiveText frame={controller.frame} text={text} className={styles.netWorth} />
+        </span>
+        <Glyph name="chevron_right" size={28} color="rgba(255, 255, 255, 0.7)" />
+      </button>
+    </div>
+  );
+}
+
+// ---- Tabs and places ----
+
+function Tabs({
+  controller,
+  goHome,
+  office,
+  ai,
+  event,
+}: {
+  controller: GameController;
+  goHome: Counter;
+  office: () => ReactNode;
+  ai: () => ReactNode;
+  event: () => ReactNode;
+}): ReactNode {
+  const [selected, setSelected] = useState<Place>("office");
+  useEffect(() => goHome.subscribe(() => setSelected("office")), [goHome]);
+  const select = useCallback((): [boolean, boolean, number, Place] => {
+    const state = controller.state;
+    const list = availablePlaces(controller);
+    const shown = list.includes(selected) ? selected : "office";
+    let bits = 0;
+    for (const p of list) bits |= 1 << places.indexOf(p);
+    return [
+      state.canBuyAnyAi || state.unseen.has("ai"),
+      state.canClaimPrize || state.unseen.has("event"),
+      bits,
+      shown,
+    ];
+  }, [controller, selected]);
+  const [aiDot, eventDot, bits, shown] = useGameSelector(controller, select);
+  // A place that went away (the event ended) leaves the Office selected.
+  if (shown !== selected) setSelected(shown);
+  const list = places.filter((_, i) => (bits & (1 << i)) !== 0);
+  const dots: number[] = [];
+  list.forEach((p, i) => {
+    if (p === shown) return;
+    if ((p === "ai" && aiDot) || (p === "event" && eventDot)) dots.push(i);
+  });
+  const labels = list.map((p) => (p === "office" ? "Office" : p === "ai" ? "AI" : "Event"));
+  const choose = (i: number) => {
+    const place = list[i];
+    if (place === "ai") controller.markSeen("ai");
+    if (place === "event") controller.markSeen("event");
+    setSelected(place);
+  };
+  return (
+    <div className={styles.tabs}>
+      <Reveal shown={list.length >= 2}>
+        <div className={styles.pillRow}>
+          <PillTabs labels={labels} selected={list.indexOf(shown)} onSelect={choose} dots={dots} />
+        </div>
+      </Reveal>
+      <div className={styles.place} data-place={shown}>
+        <PlaceView key={shown} build={shown === "office" ? office : shown === "ai" ? ai : event} />
+      </div>
+    </div>
+  );
+}
+
+function PlaceView({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
+}
+
+function OfficePlace({
+  controller,
+  onBought,
+  onMilestone,
+}: {
+  controller: GameController;
+  onBought: () => void;
+  onMilestone: () => void;
+}): ReactNode {
+  const buyAmounts = useGameSelector(
+    controller,
+    useCallback(() => controller.state.has("buyAmounts"), [controller]),
+  );
+  return (
+    <div className={styles.office}>
+      <div style={{ height: 8 }} />
+      <Reveal shown={buyAmounts}>
+        <div className={styles.modes}>
+          <BuyModes controller={controller} />
+        </div>
+      </Reveal>
+      <ProductList controller={controller} onBought={onBought} onMilestone={onMilestone} />
+    </div>
+  );
+}
+
+function ProductList({
+  controller,
+  onBought,
+  onMilestone,
+}: {
+  controller: GameController;
+  onBought: () => void;
+  onMilestone: () => void;
+}): ReactNode {
+  const key = useGameSelector(
+    controller,
+    useCallback(() => visibleProducts(controller.state.owned).join(","), [controller]),
+  );
+  const list = key.split(",").map(Number);
+  return (
+    <div className={styles.products} data-testid="product-list">
+      {list.map((i) => (
+        <ProductRow
+          key={i}
+          controller={controller}
+          index={i}
+          onBought={onBought}
+          onMilestone={onMilestone}
+        />
+      ))}
+    </div>
+  );
+}
+
+// ---- Bottom bar ----
+
+interface BarSpec {
+  button: BarButton;
+  icon: GlyphName;
+  label: string;
+  color: string;
+  badge: string | null;
+  dot: boolean;
+}
+
+function BottomBar({
+  controller,
+  onTap,
+}: {
+  controller: GameController;
+  onTap: (button: BarButton) => void;
+}): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const select = useCallback(() => bottomRecord(controller.state), [controller]);
+  const [
+    company,
+    companyBadge,
+    companyDot,
+    quests,
+    questsBadge,
+    questsDot,
+    rivals,
+    rivalsBadge,
+    rivalsDot,
+  ] = useGameSelector(controller, select);
+  const [grows] = useState(() => new BarGrows(loop));
+  useLayoutEffect(() => grows.built());
+  useEffect(() => () => grows.dispose(), [grows]);
+
+  if (!quests && !rivals && !company) {
+    return <div className={styles.barEmpty} data-testid="bottom-bar-empty" />;
+  }
+  const buttons: BarSpec[] = [
+    { button: "home", icon: "home", label: "Home", color: "#6c4df6", badge: null, dot: false },
+  ];
+  if (quests) {
+    buttons.push({
+      button: "quests",
+      icon: "flag",
+      label: "Quests",
+      color: "#6c4df6",
+      badge: questsBadge,
+      dot: questsDot,
+    });
+  }
+  if (rivals) {
+    buttons.push({
+      button: "rivals",
+      icon: "apartment",
+      label: "Rivals",
+      color: "#e5484d",
+      badge: rivalsBadge,
+      dot: rivalsDot,
+    });
+  }
+  if (company) {
+    buttons.push({
+      button: "company",
+      icon: "business_center",
+      label: "Company",
+      color: "#4a2fd0",
+      badge: companyBadge,
+      dot: companyDot,
+    });
+  }
+  return (
+    <BarGrow controller={grows.growFor("bar")}>
+      <div className={styles.bar} data-testid="bottom-bar">
+        {buttons.map((b) => (
+          <GrowSlot key={b.button} controller={grows.growFor(b.button)}>
+            <button
+              type="button"
+              className={styles.barButton}
+              onClick={() => onTap(b.button)}
+              data-testid={`bar-${b.button}`}
+            >
+              <span className={styles.barGlyph}>
+                <Glyph name={b.icon} size={30} color={b.color} />
+                {b.badge !== null ? (
+                  <span className={styles.barBadge}>{b.badge}</span>
+                ) : (
+                  b.dot && <span className={styles.barDot} />
+                )}
+              </span>
+              <span className={styles.barLabel}>{b.label}</span>
+            </button>
+          </GrowSlot>
+        ))}
+      </div>
+    </BarGrow>
+  );
+}
+
+/**
+ * The grow animations of the bottom bar (key "bar") and of its buttons, made
+ * on first need: finished for what the first build shows, else run from 0.
+ */
+class BarGrows {
+  private readonly _grows = new Map<string, AnimationController>();
+  private _builtOnce = false;
+
+  constructor(private readonly _loop: FrameLoop) {}
+
+  growFor(key: string): AnimationController {
+    let c = this._grows.get(key);
+    if (!c) {
+      c = new AnimationController({
+        duration: 900,
+        value: this._builtOnce ? 0 : 1,
+        loop: this._loop,
+      });
+      this._grows.set(key, c);
+    }
+    return c;
+  }
+
+  /** After every build: the first one is done, and new animations start. */
+  built(): void {
+    this._builtOnce = true;
+    for (const c of this._grows.values()) if (c.value === 0 && !c.isAnimating) void c.forward();
+  }
+
+  dispose(): void {
+    for (const c of this._grows.values()) c.dispose();
+    this._grows.clear();
+  }
+}
+
+/** A bar button's slot: its share of the width and its pop-in follow the grow animation. */
+function GrowSlot({
+  controller,
+  children,
+}: {
+  controller: AnimationController;
+  children: ReactNode;
+}): ReactNode {
+  const slot = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  usePaint(controller, () => {
+    const size = revealSize(controller).value;
+    if (slot.current) slot.current.style.flexGrow = String(Math.max(1, Math.round(size * 1000)));
+    if (inner.current) {
+      const { opacity, scale } = popInAt(controller.value);
+      inner.current.style.opacity = String(opacity);
+      inner.current.style.transform = scale === 1 ? "" : `scale(${scale})`;
+    }
+  });
+  return (
+    <div ref={slot} className={styles.slot}>
+      <div ref={inner} className={styles.slotInner}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The whole bar rising from the bottom edge while its grow animation runs. */
+function BarGrow({
+  controller,
+  children,
+}: {
+  controller: AnimationController;
+  children: ReactNode;
+}): ReactNode {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  usePaint(controller, () => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    if (controller.value >= 1) {
+      o.style.height = "";
+      return;
+    }
+    const h = revealSize(controller).value * i.offsetHeight;
+    o.style.height = `max(env(safe-area-inset-bottom, 0px), ${h}px)`;
+  });
+  return (
+    <div ref={outer} className={styles.barGrow}>
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+function usePaint(animation: Animation, paint: () => void): void {
+  const paintRef = useRef(paint);
+  useLayoutEffect(() => {
+    paintRef.current = paint;
+  });
+  useLayoutEffect(() => {
+    const run = () => paintRef.current();
+    run();
+    return animation.addListener(run);
+  }, [animation]);
+}
+
+/** The layer stack's node, for tests and for the home screen's flows. */
+export type StackRef = RefObject<HTMLDivElement | null>;

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { milestoneFlash, perkMeter } from "./product_row";
+
+describe("milestoneFlash", () => {
+  it.each([
+    // homeworkHelper has a 2.5 s cycle: three halvings before profit doublings.
+    ["a purchase crossing no milestone", 0, 11, 12, null],
+    ["the first units of a product, even across milestones", 0, 0, 100, null],
+    ["a sale resetting the count", 0, 120, 1, null],
+    ["no purchase", 0, 30, 30, null],
+    ["the chatbot's first speed milestone", 0, 9, 10, "Speed x2!"],
+    ["the chatbot's second speed milestone", 0, 24, 26, "Speed x2!"],
+    ["the chatbot's third milestone, a profit one", 0, 49, 50, "Profit x2!"],
+    ["two profit milestones at once", 0, 45, 105, "Profit x4!"],
+    ["a speed and a profit milestone: only speed", 0, 20, 60, "Speed x2!"],
+    ["two speed milestones of a slow product", 1, 5, 30, "Speed x4!"],
+    ["milestones every 50 from 250", 0, 260, 300, "Profit x2!"],
+  ])("%s", (_name, index, before, after, text) => {
+    expect(milestoneFlash(index, before, after)).toBe(text);
+  });
+});
+
+describe("perkMeter", () => {
+  it.each([
+    // owned, buying, canBuy, current, preview, highlight, next
+    [0, 1, true, 0, 0.1, false, 10],
+    [5, 10, true, 0.5, 1, true, 10],
+    [5, 10, false, 0.5, 1, false, 10],
+    [12, 3, true, 2 / 15, 5 / 15, false, 25],
+    [260, 0, true, 0.2, 0.2, false, 300],
+    [200, 100, true, 0, 1, true, 250],
+  ])("%d units buying %d (can buy %s)", (o, n, can, current, preview, highlight, next) => {
+    const m = perkMeter(o, n, can);
+    expect(m.current).toBeCloseTo(current, 9);
+    expect(m.preview).toBeCloseTo(preview, 9);
+    expect(m.highlight).toBe(highlight);
+    expect(m.next).toBe(next);
+  });
+});

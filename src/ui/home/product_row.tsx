@@ -1,0 +1,344 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { BuyMode, type GameController } from "../../game/game_controller";
+import { Economy, productSpecs } from "../../game/products";
+import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { GameText } from "../../l10n/names";
+import { AppColors, cssColor, type Argb } from "../../theme/app_theme";
+import { AnimationController, easeOut } from "../animation";
+import { BuyButton } from "../buy_button";
+import { FitText } from "../fit_text";
+import { FrameLoopContext, GameSelector, LiveBar, useGameSelector, type Listenable } from "../live";
+import { mixArgb, productColors, withOpacity } from "./product_colors";
+import { Glyph, productIcons, type GlyphName } from "./product_icons";
+import styles from "./product_row.module.css";
+
+const l10n = appLocalizationsEn;
+const white = 0xffffffff;
+
+/** What a row shows, compared field by field; in this order. */
+export type RowRecord = [
+  buyLabel: string,
+  buying: number,
+  canBuy: boolean,
+  fast: boolean,
+  label: string,
+  owned: number,
+  perkSpeed: boolean,
+  price: string,
+];
+
+/** The per-run text: what one run pays and how long it takes. */
+export function perRunText(controller: GameController, index: number): string {
+  const state = controller.state;
+  const spec = productSpecs[index];
+  if (state.owned[index] <= 0) {
+    const money = GameText.formatMoney(spec.basePayout * 0.4 * state.baseMultiplier);
+    return l10n.perRun(money, GameText.formatRunTime(spec.cycleSeconds));
+  }
+  const now = controller.now;
+  const money = GameText.formatMoney(state.payout(index, now));
+  const time = GameText.formatRunTime(state.cycleSeconds(index) / state.speed(now));
+  return l10n.perRun(money, time);
+}
+
+export function rowRecord(controller: GameController, index: number): RowRecord {
+  const state = controller.state;
+  const owned = state.owned[index];
+  const count = controller.buyCount(index);
+  const cost = controller.buyCost(index);
+  return [
+    owned <= 0 ? "Unlock" : l10n.buyCount(count),
+    owned <= 0 ? 0 : count,
+    cost <= state.cash,
+    owned > 0 && state.cycleSeconds(index) <= 0.25,
+    perRunText(controller, index),
+    owned,
+    state.nextMilestoneSpeeds(index),
+    GameText.formatMoney(cost),
+  ];
+}
+
+/**
+ * The text a purchase from `before` to `after` units flashes, or null when it
+ * crosses no milestone (or is no purchase, or the product's first units).
+ */
+export function milestoneFlash(index: number, before: number, after: number): string | null {
+  if (after <= before || before === 0) return null;
+  const c = Economy.milestonesReached(after) - Economy.milestonesReached(before);
+  if (c <= 0) return null;
+  const m = Math.max(0, Math.floor(Math.log2(productSpecs[index].cycleSeconds / 0.25)));
+  const s =
+    Math.min(m, Economy.milestonesReached(after)) - Math.min(m, Economy.milestonesReached(before));
+  return s >= 1 ? l10n.milestoneSpeed(2 ** s) : l10n.milestoneProfit(2 ** c);
+}
+
+/** The milestone meter's four values for `owned` units with `buying` more on offer. */
+export function perkMeter(owned: number, buying: number, canBuy: boolean) {
+  const p = Economy.previousMilestone(owned);
+  const q = Economy.nextMilestone(owned);
+  const current = (owned - p) / (q - p);
+  const preview = Math.min(1, Math.max(0, (owned + buying - p) / (q - p)));
+  return { current, preview, highlight: canBuy && owned + buying >= q, next: q };
+}
+
+export interface ProductRowProps {
+  controller: GameController;
+  index: number;
+  onBought: () => void;
+  onMilestone: () => void;
+}
+
+/** One product: tile, name, run bar, milestone meter and a hold-to-repeat buy button. */
+export function ProductRow({ controller, index, onBought, onMilestone }: ProductRowProps) {
+  const loop = useContext(FrameLoopContext);
+  const selector = useCallback(() => rowRecord(controller, index), [controller, index]);
+  const record = useGameSelector(controller, selector);
+  const [buyLabel, buying, canBuy, fast, label, owned, perkSpeed, price] = record;
+
+  const [flash] = useState(() => new AnimationController({ duration: 1400, loop }));
+  const seen = useRef<number | null>(null);
+  const [flashText, setFlashText] = useState("");
+  const pillRef = useRef<HTMLDivElement>(null);
+  const tileRef = useRef<HTMLDivElement>(null);
+  const pendingFlash = useRef(false);
+
+  // Milestone detection: every change of the owned count compared with the last one seen.
+  useLayoutEffect(() => {
+    const before = seen.current ?? owned;
+    seen.current = owned;
+    const text = milestoneFlash(index, before, owned);
+    if (text === null) return;
+    setFlashText(text);
+    pendingFlash.current = true;
+  }, [index, owned]);
+
+  // The flash starts after the frame that shows the new count.
+  useEffect(() => {
+    if (!pendingFlash.current) return;
+    pendingFlash.current = false;
+    void flash.forward(0);
+    onMilestone();
+  });
+
+  // The flash pill and the tile bump follow the animation straight to the DOM.
+  useLayoutEffect(() => {
+    const paint = () => {
+      const v = flash.value;
+      const pill = pillRef.current;
+      if (pill) {
+        const on = v > 0 && v < 1;
+        pill.style.display = on ? "" : "none";
+        if (on) {
+          pill.style.transform = `translate(-50%, ${24 - 28 * easeOut(v)}px)`;
+          pill.style.opacity = String(1 - Math.min(1, Math.max(0, (v - 0.6) / 0.4)));
+        }
+      }
+      const tile = tileRef.current;
+      if (tile) {
+        const bump = v > 0 && v < 1 ? 1 + 0.25 * Math.sin(Math.PI * Math.min(1, 3 * v)) : 1;
+        tile.style.transform = bump === 1 ? "" : `scale(${bump})`;
+      }
+    };
+    paint();
+    return flash.addListener(paint);
+  }, [flash]);
+  useEffect(() => () => flash.dispose(), [flash]);
+
+  const isOwned = owned > 0;
+  const color = productColors[index];
+  const progress = useCallback(
+    () => (fast ? 1 : controller.state.progress[index]),
+    [controller, index, fast],
+  );
+  const buy = useCallback(() => {
+    if (controller.buy(index)) onBought();
+  }, [controller, index, onBought]);
+
+  return (
+    <div
+      className={styles.row}
+      data-testid={`product-row-${index}`}
+      data-owned={owned}
+      style={{
+        background: cssColor(isOwned ? mixArgb(color, white, 0.84) : white),
+        borderColor: cssColor(isOwned ? mixArgb(color, white, 0.55) : white),
+      }}
+    >
+      <div ref={tileRef} className={styles.tileBox}>
+        <ProductIcon
+          icon={productIcons[index]}
+          color={isOwned ? color : AppColors.notOwned}
+          count={owned}
+        />
+      </div>
+      <div className={styles.middle}>
+        <FitText
+          text={GameText.productName(index)}
+          className={styles.name}
+          style={{
+            color: cssColor(isOwned ? mixArgb(color, AppColors.ink, 0.55) : AppColors.muted),
+          }}
+        />
+        {isOwned ? (
+          <>
+            <RunBar frame={controller.frame} value={progress} color={color} text={label} />
+            <PerkMeterView
+              owned={owned}
+              buying={buying}
+              canBuy={canBuy}
+              color={color}
+              text={(() => {
+                const q = Economy.nextMilestone(owned);
+                return perkSpeed ? l10n.perkSpeed(q) : l10n.perkProfit(q);
+              })()}
+            />
+          </>
+        ) : (
+          <div className={styles.perRun} data-testid="per-run">
+            {label}
+          </div>
+        )}
+      </div>
+      <BuyButton label={buyLabel} price={price} enabled={canBuy} onPressed={buy} repeat />
+      <div
+        ref={pillRef}
+        className={styles.flash}
+        style={{
+          display: "none",
+          background: cssColor(color),
+          boxShadow: `0 0 12px ${cssColor(withOpacity(color, 0.4))}`,
+        }}
+        data-testid="milestone-flash"
+      >
+        {flashText}
+      </div>
+    </div>
+  );
+}
+
+function RunBar({
+  frame,
+  value,
+  color,
+  text,
+}: {
+  frame: Listenable;
+  value: () => number;
+  color: Argb;
+  text: string;
+}): ReactNode {
+  return (
+    <div className={styles.runBar}>
+      <LiveBar
+        frame={frame}
+        value={value}
+        color={cssColor(withOpacity(color, 0.9))}
+        track="#fff"
+        barHeight={26}
+      />
+      <FitText text={text} className={styles.runText} />
+    </div>
+  );
+}
+
+function PerkMeterView({
+  owned,
+  buying,
+  canBuy,
+  color,
+  text,
+}: {
+  owned: number;
+  buying: number;
+  canBuy: boolean;
+  color: Argb;
+  text: string;
+}): ReactNode {
+  const { current, preview, highlight } = perkMeter(owned, buying, canBuy);
+  return (
+    <div className={styles.meter} data-highlight={highlight}>
+      <div
+        className={styles.meterFill}
+        style={{ width: `${preview * 100}%`, background: cssColor(withOpacity(color, 0.22)) }}
+      />
+      <div
+        className={styles.meterFill}
+        style={{ width: `${current * 100}%`, background: cssColor(withOpacity(color, 0.5)) }}
+      />
+      {highlight && (
+        <div className={styles.meterOutline} style={{ borderColor: cssColor(color) }} />
+      )}
+      <FitText
+        text={text}
+        className={styles.meterText}
+        style={{ fontWeight: highlight ? 700 : 600 }}
+      />
+    </div>
+  );
+}
+
+export interface ProductIconProps {
+  icon: GlyphName;
+  color: Argb;
+  /** A badge with the count shows when above 0. */
+  count: number;
+}
+
+/** The rounded product tile with its glyph and, when owned, the unit count. */
+export function ProductIcon({ icon, color, count }: ProductIconProps): ReactNode {
+  return (
+    <div className={styles.iconBox}>
+      <div
+        className={styles.tile}
+        style={{
+          background: `linear-gradient(135deg, ${cssColor(mixArgb(color, white, 0.22))}, ${cssColor(color)})`,
+        }}
+      >
+        <Glyph name={icon} size={30} color="#fff" />
+      </div>
+      {count > 0 && (
+        <span className={styles.badge} data-testid="unit-count">
+          {count}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const modeLabels: Record<BuyMode, string> = { one: "x1", ten: "x10", hundred: "x100", max: "Max" };
+
+/** The four buy-mode pills; the choice is the controller's and is not saved. */
+export function BuyModes({ controller }: { controller: GameController }): ReactNode {
+  const select = useCallback(() => controller.buyMode, [controller]);
+  return (
+    <GameSelector
+      listenable={controller}
+      selector={select}
+      builder={(mode) => (
+        <div className={styles.modes} role="radiogroup" aria-label="Buy amount">
+          {BuyMode.names.map((m) => (
+            <button
+              key={m}
+              type="button"
+              role="radio"
+              aria-checked={m === mode}
+              className={styles.mode}
+              data-selected={m === mode}
+              onClick={() => controller.setBuyMode(m)}
+            >
+              {modeLabels[m]}
+            </button>
+          ))}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,155 @@
+import { expect, test } from "@playwright/test";
+import { productSpecs } from "../../src/game/products";
+import { Events } from "../../src/game/weekend_events";
+import { appLocalizationsEn as l10n } from "../../src/l10n/app_localizations";
+import { GameText } from "../../src/l10n/names";
+import { friday, openGame } from "./home_support";
+
+const row = (i: number) => `[data-testid="product-row-${i}"]`;
+
+test.describe("office", () => {
+  test("a new game shows the first product owned and the second to unlock", async ({ page }) => {
+    await openGame(page);
+    const rows = page.locator('[data-testid^="product-row-"]');
+    await expect(rows).toHaveCount(2);
+    await expect(page.locator(row(0)).getByRole("button")).toContainText("Buy x1");
+    await expect(page.locator(row(1)).getByRole("button")).toContainText("Unlock");
+    await expect(page.getByRole("tablist")).toHaveCount(0);
+    await expect(page.getByTestId("bottom-bar-empty")).toBeAttached();
+  });
+
+  test("the numbers shown are the model's", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.owned = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+      s.cash = 12_300_000;
+      s.netWorth = 12_300_000;
+    });
+    await page.clock.pauseAt(Date.now() + 3000);
+    const cash = page.getByTestId("cash");
+    await expect(cash).toHaveText(GameText.formatMoney(12_300_000));
+    await expect(cash.locator("span").first()).toHaveText("$12.3");
+    await expect(page.getByTestId("income")).toHaveText(l10n.perSecond(GameText.formatMoney(0)));
+    const price = GameText.formatMoney(productSpecs[0].price(0, 1));
+    await expect(page.locator(row(0)).getByRole("button")).toContainText(price);
+    // The readout eases towards the net worth and then shows it exactly.
+    await page.clock.runFor(4000);
+    await expect(page.getByTestId("net-worth-strip")).toContainText(
+      GameText.formatMoneyPrecise(12_300_000),
+    );
+    await page.locator(row(0)).getByRole("button").click();
+    await expect(page.locator(row(0)).getByTestId("unit-count")).toHaveText("1");
+    await expect(cash).toHaveText(GameText.formatMoney(12_300_000 - productSpecs[0].price(0, 1)));
+  });
+
+  test("each buy mode buys its number of units", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.cash = 1e9;
+      s.netWorth = 1e9;
+    });
+    const modes = page.getByRole("radiogroup", { name: "Buy amount" });
+    await expect(modes).toBeVisible();
+    const count = page.locator(row(0)).getByTestId("unit-count");
+    for (const [label, after] of [
+      ["x10", 11],
+      ["x100", 111],
+      ["x1", 112],
+    ] as const) {
+      await modes.getByRole("radio", { name: label, exact: true }).click();
+      await page.locator(row(0)).getByRole("button", { name: /Buy/ }).click();
+      await expect(count).toHaveText(String(after));
+    }
+    await modes.getByRole("radio", { name: "Max" }).click();
+    const before = Number(await count.textContent());
+    await page.locator(row(0)).getByRole("button", { name: /Buy/ }).click();
+    await expect.poll(async () => Number(await count.textContent())).toBeGreaterThan(before + 50);
+  });
+
+  test("a held buy button buys again and again", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.cash = 1e6;
+      s.netWorth = 1e3;
+    });
+    const button = page.locator(row(0)).getByRole("button");
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(1500);
+    await page.mouse.up();
+    const n = Number(await page.locator(row(0)).getByTestId("unit-count").textContent());
+    expect(n).toBeGreaterThan(6);
+  });
+});
+
+test.describe("AI", () => {
+  test("tapping the core earns money and fills the hype meter", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.netWorth = 20_000;
+      s.owned = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    });
+    await page.getByRole("tab", { name: "AI" }).click();
+    const core = page.getByTestId("ai-core");
+    await expect(core).toBeVisible();
+    const box = (await core.boundingBox())!;
+    // A corner outside the disc earns nothing.
+    await page.touchscreen.tap(box.x + 3, box.y + 3);
+    await expect(page.getByTestId("cash")).toHaveText(GameText.formatMoney(0));
+    for (let i = 0; i < 8; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await expect(page.getByTestId("cash")).not.toHaveText(GameText.formatMoney(0));
+    await expect(page.getByTestId("income")).toHaveAttribute("data-tapping", "true");
+    await expect(page.getByTestId("hype-pill")).toHaveText("Hype");
+    const ring = core.locator("circle[data-fraction]");
+    await expect
+      .poll(async () => Number(await ring.getAttribute("data-fraction")))
+      .toBeGreaterThan(0);
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId("income")).toHaveAttribute("data-tapping", "false");
+  });
+
+  test("levelling the AI", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.netWorth = 50_000;
+      s.cash = 30_000;
+    });
+    await page.getByRole("tab", { name: "AI" }).click();
+    await expect(page.getByTestId("ai-level-name")).toHaveText(GameText.aiLevelName(0));
+    const smarter = page.getByTestId("smarter-ai");
+    await expect(smarter).toContainText(GameText.formatMoney(25_000));
+    await smarter.getByRole("button").click();
+    await expect(page.getByTestId("ai-level-name")).toHaveText(GameText.aiLevelName(1));
+    await expect(smarter).toContainText(GameText.formatMoney(25_000 * 60));
+  });
+});
+
+test.describe("event", () => {
+  test("the event tab during a live weekend event", async ({ page }) => {
+    const id = Events.windowFor(new Date(friday)).eventId;
+    await openGame(
+      page,
+      (s) => {
+        s.netWorth = 2e8;
+        s.eventId = id;
+        s.eventOwned = [1, 0, 0, 0, 0];
+        s.eventCash = 100;
+        s.eventEarned = 2e6;
+      },
+      friday,
+    );
+    await page.getByRole("tab", { name: "Event" }).click();
+    const tab = page.getByTestId("event-tab");
+    await expect(tab).toContainText(GameText.eventName(Events.theme(id)));
+    await expect(page.getByTestId("event-countdown")).toHaveText(/^Ends in 2d 1[12]h$/);
+    await expect(page.getByTestId("event-row-0")).toBeVisible();
+    await expect(page.getByTestId("event-row-1")).toContainText("Unlock");
+    await expect(page.locator('[data-testid^="event-row-"]')).toHaveCount(2);
+    await page.getByTestId("event-row-1").getByRole("button").click();
+    await expect(page.getByTestId("event-row-1")).toHaveAttribute("data-owned", "1");
+    await expect(page.locator('[data-testid^="event-row-"]')).toHaveCount(3);
+    const prize = page.getByTestId("prize-card");
+    await expect(prize).toHaveAttribute("data-claimable", "true");
+    await prize.getByRole("button", { name: "Claim" }).click();
+    await expect(prize).toContainText("Prize 2 of 4");
+    await expect(prize).toHaveAttribute("data-claimable", "false");
+  });
+});

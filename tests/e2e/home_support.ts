@@ -1,0 +1,33 @@
+import type { Page } from "@playwright/test";
+import { GameState } from "../../src/game/game_state";
+
+/** Wednesday 4 March 2026, 09:00 local time. */
+export const wednesday = new Date(2026, 2, 4, 9, 0).getTime();
+/** Friday 6 March 2026, 12:00 local time: a weekend event is live. */
+export const friday = new Date(2026, 2, 6, 12, 0).getTime();
+
+/**
+ * Opens the game with the browser's clock faked from `at`; `prepare` shapes
+ * a saved game (the intro already seen), which the game loads at start.
+ */
+export async function openGame(
+  page: Page,
+  prepare?: (state: GameState) => void,
+  at = wednesday,
+): Promise<void> {
+  await page.clock.install({ time: at });
+  if (prepare) {
+    const state = GameState.fresh(at);
+    state.seenIntro = true;
+    prepare(state);
+    const text = JSON.stringify(state.toJson());
+    await page.addInitScript((save) => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem("game_v1", save);
+        sessionStorage.setItem("seeded", "1");
+      }
+    }, text);
+  }
+  await page.goto("/");
+  await page.getByTestId("home").waitFor();
+}
