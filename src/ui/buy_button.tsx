@@ -267,6 +267,7 @@ export function BuyButton({
       type="button"
       className={styles.button}
       aria-disabled={!enabled}
+      aria-label={hasPrice ? `${label} ${price}` : label}
       data-enabled={enabled}
       onContextMenu={(e) => e.preventDefault()}
       {...handlers}

@@ -1,6 +1,13 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import styles from "./fit_text.module.css";
 
+/** The width inside an element's padding. */
+export function innerWidth(node: HTMLElement): number {
+  const style = getComputedStyle(node);
+  const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+  return Math.max(0, node.clientWidth - padding);
+}
+
 /**
  * One line of text centred in its box and scaled down uniformly when it is
  * wider than the box; never scaled up.
@@ -22,7 +29,7 @@ export function FitText({
     if (!box || !line) return;
     const fit = () => {
       const w = line.offsetWidth;
-      const bw = box.clientWidth;
+      const bw = innerWidth(box);
       line.style.transform = w > bw && w > 0 ? `scale(${bw / w})` : "";
     };
     fit();

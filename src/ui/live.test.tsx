@@ -229,6 +229,34 @@ describe("live values", () => {
     expect(ring.style.display).toBe(drawn > 0 ? "" : "none");
   });
 
+  it("a text wider than its box shrinks to the box's width; a narrower one keeps its size", () => {
+    const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetWidth");
+    Object.defineProperty(HTMLElement.prototype, "offsetWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent ?? "").length * 10;
+      },
+    });
+    try {
+      const { game, wrap, frame } = setup();
+      let text = "12345";
+      const view = render(
+        wrap(
+          <div data-w="100">
+            <LiveText frame={game.frame} text={() => text} />
+          </div>,
+        ),
+      );
+      const line = () => view.container.querySelector<HTMLElement>("span > span")!;
+      expect(line().style.transform).toBe("translateY(-50%)");
+      text = "12345678901234567890";
+      frame();
+      expect(line().style.transform).toBe("translateY(-50%) scale(0.5)");
+    } finally {
+      if (offset) Object.defineProperty(HTMLElement.prototype, "offsetWidth", offset);
+    }
+  });
+
   it("text repaints only when it changes, and a new text function repaints at once", async () => {
     const { game, wrap, frame } = setup();
     let calls = 0;

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from "react";
 import { appFrameLoop, type FrameLoop } from "./frame_loop";
+import { innerWidth } from "./fit_text";
 import styles from "./live.module.css";
 
 /** What the selector and the live values follow: the game controller or its frame signal. */
@@ -166,7 +167,7 @@ class TextPainter extends LivePainter {
     const line = this.line;
     if (!box || !line) return;
     const w = line.offsetWidth;
-    const bw = box.clientWidth;
+    const bw = innerWidth(box);
     const scale = w > bw && w > 0 ? bw / w : 1;
     line.style.transform = scale === 1 ? "translateY(-50%)" : `translateY(-50%) scale(${scale})`;
   }
