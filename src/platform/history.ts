@@ -69,6 +69,12 @@ export class MemoryHistory implements HistoryPort {
     return Promise.resolve();
   }
 
+  /** The browser's forward button. */
+  systemForward(): Promise<void> {
+    queueMicrotask(() => this._go(1));
+    return Promise.resolve();
+  }
+
   onPop(listener: (depth: number) => void): () => void {
     this._listeners.add(listener);
     return () => {

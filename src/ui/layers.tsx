@@ -24,10 +24,13 @@ export interface Layer {
   readonly onBack?: () => void;
   /** Closed and playing its closing animation. */
   readonly closing: boolean;
+  /** Its opening transition has finished. */
+  readonly shown: boolean;
 }
 
 interface Entry extends Layer {
   closing: boolean;
+  shown: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -86,6 +89,7 @@ export class LayerStack {
         content: content as (close: (value?: unknown) => void) => ReactNode,
         onBack,
         closing: false,
+        shown: false,
         resolve: resolve as (value: unknown) => void,
       };
       this._entries.push(entry);
@@ -101,6 +105,26 @@ export class LayerStack {
     this._finish(entry, value);
     this._pendingBacks++;
     this._history.back();
+  }
+
+  /** Marks a layer's opening transition as finished. */
+  markShown(id: number): void {
+    const entry = this._entries.find((e) => e.id === id);
+    if (!entry || entry.shown) return;
+    entry.shown = true;
+    this._changed();
+  }
+
+  /**
+   * How many layers from the bottom (the home screen counting as -1) lie
+   * under a fully opened page and need not be drawn.
+   */
+  get hiddenBelow(): number {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const e = this._entries[i];
+      if (e.kind === "page" && e.shown && !e.closing) return i;
+    }
+    return -1;
   }
 
   /** Drops a closed layer once its closing animation has played. */
@@ -190,17 +214,24 @@ export function LayerHost({ stack, children }: { stack: LayerStack; children: Re
   }, [stack]);
   useSyncExternalStore(stack.subscribe, () => stack.version);
   const layers = stack.layers;
+  const hiddenBelow = stack.hiddenBelow;
   let top = -1;
   layers.forEach((l, i) => {
     if (!l.closing) top = i;
   });
   return (
     <div className={styles.host}>
-      <div className={styles.base} inert={top >= 0}>
+      <div className={styles.base} inert={top >= 0} hidden={hiddenBelow >= 0 || undefined}>
         {children}
       </div>
       {layers.map((layer, i) => (
-        <LayerView key={layer.id} layer={layer} stack={stack} covered={i < top} />
+        <LayerView
+          key={layer.id}
+          layer={layer}
+          stack={stack}
+          covered={i < top}
+          hidden={i < hiddenBelow}
+        />
       ))}
     </div>
   );
@@ -210,10 +241,13 @@ function LayerView({
   layer,
   stack,
   covered,
+  hidden,
 }: {
   layer: Layer;
   stack: LayerStack;
   covered: boolean;
+  /** Under a fully opened page: kept with its state, not drawn. */
+  hidden: boolean;
 }): ReactNode {
   const loop = useContext(FrameLoopContext);
   const card = layer.kind === "card";
@@ -243,12 +277,18 @@ function LayerView({
     paint();
     return motion.addListener(paint);
   }, [motion, card]);
+  // Keyboard focus moves into a newly opened layer.
+  useEffect(() => {
+    bodyRef.current?.focus({ preventScroll: true });
+  }, []);
   useEffect(() => {
     let live = true;
     if (layer.closing) {
       void motion.reverse().then(() => live && stack.remove(layer.id));
     } else {
-      void motion.forward();
+      void motion.forward().then((done) => {
+        if (live && done) stack.markShown(layer.id);
+      });
     }
     return () => {
       live = false;
@@ -260,9 +300,15 @@ function LayerView({
   const inert = covered || layer.closing;
   if (card) {
     return (
-      <div className={styles.layer} inert={inert} data-layer="card">
+      <div className={styles.layer} inert={inert} hidden={hidden || undefined} data-layer="card">
         <div ref={veilRef} className={styles.veil} />
-        <div ref={bodyRef} className={styles.cardPage} role="dialog" aria-modal="true">
+        <div
+          ref={bodyRef}
+          className={styles.cardPage}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+        >
           <div className={styles.cardScroll}>
             <div className={styles.cardBox}>{content}</div>
           </div>
@@ -271,7 +317,14 @@ function LayerView({
     );
   }
   return (
-    <div ref={bodyRef} className={`${styles.layer} ${styles.page}`} inert={inert} data-layer="page">
+    <div
+      ref={bodyRef}
+      className={`${styles.layer} ${styles.page}`}
+      inert={inert}
+      hidden={hidden || undefined}
+      tabIndex={-1}
+      data-layer="page"
+    >
       {content}
     </div>
   );

@@ -142,4 +142,32 @@ describe("showCenter", () => {
     expect(page.hasAttribute("inert")).toBe(true);
     expect(card.hasAttribute("inert")).toBe(false);
   });
+
+  it("a forward step onto the entry of a closed layer steps back off it", async () => {
+    const t = setup();
+    act(() => void t.layers.open("page", () => <p>page</p>));
+    await t.back();
+    expect(t.layers.openCount).toBe(0);
+    await act(async () => {
+      await t.history.systemForward();
+    });
+    await act(async () => {});
+    expect(t.history.index).toBe(0);
+    expect(t.layers.openCount).toBe(0);
+  });
+
+  it("stops drawing what lies under a fully opened page, and draws it again as the page closes", async () => {
+    const t = setup();
+    const base = () => t.view.getByText("home").parentElement!;
+    act(() => void t.layers.open("page", () => <p>page</p>));
+    expect(base().hidden).toBe(false);
+    await t.settle();
+    expect(base().hidden).toBe(true);
+    act(() => void showCenter(() => <CenterCard>card</CenterCard>, { layers: t.layers }));
+    await t.settle();
+    expect(t.view.getByRole("dialog").parentElement!.hidden).toBe(false);
+    await t.back();
+    await t.back();
+    expect(base().hidden).toBe(false);
+  });
 });
