@@ -30,6 +30,8 @@ import { AiTab, type ScreenPoint } from "./ai_tab";
 import { EventTab } from "./event_tab";
 import { GameFeel, type FeelSounds } from "./game_feel";
 import { MoneyCounter } from "./money_counter";
+import { OfficeStrip } from "./office_strip";
+import { NewsTicker, pickHeadline } from "./ticker";
 import { Glyph, type GlyphName } from "./product_icons";
 import { BuyModes, ProductRow } from "./product_row";
 import { Smoothed } from "./smoothed";
@@ -305,6 +307,15 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     sound("milestone");
   }, [haptic, sound]);
 
+  const lastHeadline = useRef<string | null>(null);
+  /** The ticker's next headline: never the last one while the pool has another. */
+  const nextHeadline = useCallback(() => {
+    const pool = GameText.headlines(controller.state, controller.now);
+    const line = pickHeadline(pool, lastHeadline.current, random);
+    lastHeadline.current = line;
+    return line;
+  }, [controller, random]);
+
   const onPrize = useCallback((_prize: EventPrize) => {
     // The "Prize won!" banner comes with the home screen's banner queue.
   }, []);
@@ -331,7 +342,12 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
           controller={controller}
           goHome={goHome}
           office={() => (
-            <OfficePlace controller={controller} onBought={onBought} onMilestone={onMilestone} />
+            <OfficePlace
+              controller={controller}
+              nextHeadline={nextHeadline}
+              onBought={onBought}
+              onMilestone={onMilestone}
+            />
           )}
           ai={() => (
             <AiTab
@@ -360,6 +376,7 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
       onBar,
       tapMascot,
       autoTap,
+      nextHeadline,
     ],
   );
 
@@ -634,10 +651,12 @@ function PlaceView({ build }: { build: () => ReactNode }): ReactNode {
 
 function OfficePlace({
   controller,
+  nextHeadline,
   onBought,
   onMilestone,
 }: {
   controller: GameController;
+  nextHeadline: () => string;
   onBought: () => void;
   onMilestone: () => void;
 }): ReactNode {
@@ -647,6 +666,13 @@ function OfficePlace({
   );
   return (
     <div className={styles.office}>
+      <div className={styles.officeStrip}>
+        <OfficeStrip
+          controller={controller}
+          ticker={<NewsTicker next={nextHeadline} style={tickerStyle} />}
+          hqName={GameText.hqName}
+        />
+      </div>
       <div style={{ height: 8 }} />
       <Reveal shown={buyAmounts}>
         <div className={styles.modes}>
@@ -657,6 +683,8 @@ function OfficePlace({
     </div>
   );
 }
+
+const tickerStyle = { color: "#fff", fontSize: 14 };
 
 function ProductList({
   controller,
