@@ -13,7 +13,8 @@ export const browserTabLock: TabLock = {
   acquire(onWaiting) {
     const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
     if (!locks) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
+    // A lock service that fails (storage blocked) must not keep the game from starting.
+    return new Promise<void>((resolve) => {
       // Held for the tab's life: the callback's promise never settles.
       const hold = () => {
         resolve();
@@ -23,10 +24,10 @@ export const browserTabLock: TabLock = {
         .request(lockName, { ifAvailable: true }, (lock) => {
           if (lock) return hold();
           onWaiting();
-          void locks.request(lockName, hold).catch(reject);
+          void locks.request(lockName, hold).catch(() => resolve());
           return undefined;
         })
-        .catch(reject);
+        .catch(() => resolve());
     });
   },
 };
