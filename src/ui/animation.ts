@@ -1,4 +1,5 @@
-import { appFrameLoop, type FrameLoop } from "./frame_loop";
+import { useContext, useEffect, useState } from "react";
+import { appFrameLoop, FrameLoopContext, type FrameLoop } from "./frame_loop";
 
 /** Maps progress t in [0, 1] to the animated fraction. */
 export type Curve = (t: number) => number;
@@ -250,4 +251,17 @@ export function lerpColor(a: number, b: number, t: number): string {
   const ch = (c: number, shift: number) => (c >>> shift) & 0xff;
   const mix = (shift: number) => Math.round(ch(a, shift) + (ch(b, shift) - ch(a, shift)) * t);
   return `rgba(${mix(16)}, ${mix(8)}, ${mix(0)}, ${(mix(24) / 255).toFixed(3)})`;
+}
+
+/**
+ * An animation controller owned by the calling component, driven by the
+ * frame loop of its context and stopped when the component goes.
+ */
+export function useAnimationController(
+  options: Omit<AnimationControllerOptions, "loop">,
+): AnimationController {
+  const loop = useContext(FrameLoopContext);
+  const [controller] = useState(() => new AnimationController({ ...options, loop }));
+  useEffect(() => () => controller.stop(), [controller]);
+  return controller;
 }

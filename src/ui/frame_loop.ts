@@ -1,3 +1,4 @@
+import { createContext } from "react";
 import { browserFrameClock, type FrameClock } from "../platform/frames";
 
 /**
@@ -85,3 +86,6 @@ export class FrameLoop {
 
 /** The application's loop; the app frame starts it. */
 export const appFrameLoop = new FrameLoop(browserFrameClock);
+
+/** The frame loop that drives animations and paints live values; tests give their own. */
+export const FrameLoopContext = createContext<FrameLoop>(appFrameLoop);

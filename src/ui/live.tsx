@@ -1,5 +1,4 @@
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -12,7 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { appFrameLoop, type FrameLoop } from "./frame_loop";
+import { FrameLoopContext, type FrameLoop } from "./frame_loop";
 import { innerWidth } from "./fit_text";
 import styles from "./live.module.css";
 
@@ -22,8 +21,7 @@ export interface Listenable {
   readonly version: number;
 }
 
-/** The frame loop that paints live values; tests give their own. */
-export const FrameLoopContext = createContext<FrameLoop>(appFrameLoop);
+export { FrameLoopContext };
 
 /**
  * Value equality of selected values: numbers (NaN equal to NaN) and texts by
