@@ -55,3 +55,15 @@ test("the office at every headquarters stage with one to ten desks", async ({ pa
   await open(page, `view=office&stage=2&width=300&screen=500`);
   await shoot(page, "#office-10", "office-narrow");
 });
+
+test("each effect mid-flight", async ({ page }) => {
+  for (const t of [150, 450, 800, 1300, 8900]) {
+    await open(page, `view=effects&t=${t}&streak=${t > 5000 ? 3 : 2}`);
+    await page.waitForTimeout(100);
+    await shoot(page, "#effects", `effects-t${String(t).padStart(4, "0")}`);
+  }
+  await open(page, "view=effects&t=2000&streak=3");
+  await page.waitForTimeout(100);
+  await shoot(page, "#effects [role=button]", "viral-bubble-streak3");
+  await shoot(page, "#strip", "office-strip-with-ticker");
+});

@@ -6,6 +6,15 @@ import "@fontsource/fredoka/500.css";
 import "@fontsource/fredoka/600.css";
 import "@fontsource/fredoka/700.css";
 import { useEffect, useRef, type ReactNode } from "react";
+import { Observable } from "../../game/observable";
+import { seededRandom } from "../../game/seeded_random";
+import { ManualFrameClock } from "../../platform/frames";
+import { FrameLoop } from "../frame_loop";
+import { FrameLoopContext } from "../live";
+import { BurstLayer, CashPop, TitleBanner, ViralBubble } from "./effects";
+import { Mascot } from "./mascot";
+import { OfficeStrip } from "./office_strip";
+import { NewsTicker } from "./ticker";
 import { createRoot } from "react-dom/client";
 import { AiPainter, creatureFor } from "./ai_art";
 import { mascotPad, mascotPose, paintMascot } from "./mascot";
@@ -184,8 +193,99 @@ function OfficeBench(): ReactNode {
   return <canvas id="bench" ref={ref} />;
 }
 
+class FakeGame extends Observable {
+  state = officeScene(num("stage", 2), num("desks", 4), 0);
+  clock = () => 5_000 + num("t", 450);
+}
+
+const headlines = [
+  "Study: 9 out of 10 agents enjoy working for you.",
+  "Rival startup's AI asks yours for advice.",
+];
+
+/**
+ * The effects mid-flight: every live component runs on a hand-driven frame
+ * loop taken to `t` milliseconds after its start.
+ */
+function EffectsSection(): ReactNode {
+  const t = num("t", 450);
+  const loop = useRef(new FrameLoop(new ManualFrameClock())).current;
+  const game = useRef(new FakeGame()).current;
+  const random = useRef(seededRandom(7)).current;
+  let n = 0;
+  // After the children's effects have put their animations on the loop.
+  useEffect(() => {
+    for (let ms = 0; ms <= t; ms += 16) loop.runFrame(ms);
+    loop.runFrame(t);
+    game.notifyListeners();
+    loop.flushPaint();
+  }, [loop, game, t]);
+  const bursts = [
+    { id: 1, at: { x: 110, y: 330 }, count: 46, scale: 2, confetti: true },
+    { id: 2, at: { x: 290, y: 330 }, count: 16, scale: 1.4, confetti: false },
+  ];
+  return (
+    <FrameLoopContext.Provider value={loop}>
+      <div
+        id="effects"
+        style={{ position: "relative", width: 390, height: 844, overflow: "hidden" }}
+      >
+        <div style={{ position: "absolute", left: 16, right: 16, top: 8, display: "grid", gap: 8 }}>
+          <TitleBanner
+            kicker="New title"
+            title="Millionaire"
+            body="Your firm is worth $1M"
+            icon="emoji_events"
+          />
+          <TitleBanner kicker="Achievement" title="Creature of habit" />
+        </div>
+        <div id="strip" style={{ position: "absolute", left: 8, right: 8, top: 236 }}>
+          <OfficeStrip
+            controller={game}
+            hqName={(stage) => stage}
+            ticker={
+              <NewsTicker
+                next={() => headlines[n++ % 2]}
+                style={{ color: "white", fontSize: 14 }}
+              />
+            }
+          />
+        </div>
+        <div style={{ position: "absolute", left: 20, top: 470 }}>
+          <Mascot level={num("level", 5)} size={90} />
+        </div>
+        <CashPop at={{ x: 90, y: 620 }} amount="+$1.2K" />
+        <CashPop
+          at={{ x: 360, y: 560 }}
+          amount="+$5.6M"
+          label="An investor loves it!"
+          color="#6c4df6"
+          big
+        />
+        <CashPop
+          at={{ x: 260, y: 470 }}
+          amount=""
+          label="Frenzy! x7 for 20 seconds"
+          color="#ff4f8b"
+          big
+        />
+        <ViralBubble
+          streak={num("streak", 2)}
+          title="Viral post!"
+          subtitle="Tap for a reward"
+          at={{ x: 200, y: 720 }}
+          onTap={() => {}}
+          onMissed={() => {}}
+        />
+        <BurstLayer bursts={bursts} onDone={() => {}} random={random} />
+      </div>
+    </FrameLoopContext.Provider>
+  );
+}
+
 function Gallery(): ReactNode {
   const view = params.get("view") ?? "ai";
+  if (view === "effects") return <EffectsSection />;
   if (view === "office") return <OfficeSection />;
   if (view === "bench") return <OfficeBench />;
   if (view === "mascot") return <MascotSection />;

@@ -1,0 +1,624 @@
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
+import type { Random } from "../../game/game_state";
+import { nextInt } from "../../game/seeded_random";
+import { easeIn, easeOut, elasticOut } from "../animation";
+import { Icon, type IconName } from "../icons";
+import { FrameLoopContext } from "../live";
+import { css, fitCanvas, pixelRatio, withOpacity } from "./paint";
+import styles from "./effects.module.css";
+
+// Short-lived effects laid over the home screen: bursts of confetti or coins,
+// rising cash pops, the viral post's bubble and the title banner.
+
+const TAU = Math.PI * 2;
+const elastic = elasticOut(0.4);
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+// ---- Bursts ----
+
+export const confettiColors: readonly number[] = [
+  0xffffa94d, 0xff3dd68c, 0xff6b7bff, 0xffff6fae, 0xff38c6f4, 0xffb47cff, 0xff8e7a5a, 0xffff5a5a,
+  0xff7c4dff,
+];
+export const coinGold = 0xffffc233;
+const coinLight = 0xffffe08a;
+/** Downward pull on the pieces, px/s². */
+export const burstGravity = 700;
+
+export interface BurstPiece {
+  /** px/s to the right. */
+  vx: number;
+  /** px/s, negative is upwards. */
+  vy: number;
+  /** rad/s. */
+  spin: number;
+  size: number;
+  color: number;
+}
+
+/** Length of a burst: 900 ms at scale 1, 500 ms more per unit of scale. */
+export function burstDurationMs(scale: number): number {
+  return Math.round(900 + (scale - 1) * 500);
+}
+
+export function burstPieces(
+  count: number,
+  scale: number,
+  confetti: boolean,
+  random: Random,
+): BurstPiece[] {
+  const pieces: BurstPiece[] = [];
+  for (let k = 0; k < count; k++) {
+    const color = confetti ? confettiColors[nextInt(random, confettiColors.length)] : coinGold;
+    const vx = (random() - 0.5) * 520 * scale;
+    const vy = -(380 * random() + 220) * scale;
+    const spin = (random() - 0.5) * 18;
+    const size = 6 * random() + 7;
+    pieces.push({ vx, vy, spin, size, color });
+  }
+  return pieces;
+}
+
+/** Where a piece is T seconds into its burst, and its turn. */
+export function piecePose(
+  piece: BurstPiece,
+  at: Point,
+  T: number,
+): { x: number; y: number; angle: number } {
+  return {
+    x: at.x + piece.vx * T,
+    y: at.y + piece.vy * T + burstGravity * T * T,
+    angle: piece.spin * T,
+  };
+}
+
+/** The pieces' opacity at burst progress v: full for three quarters, then fading out. */
+export function burstOpacity(v: number): number {
+  return 1 - Math.max(0, Math.min(1, (v - 0.75) / 0.25));
+}
+
+export interface BurstRun {
+  at: Point;
+  pieces: readonly BurstPiece[];
+  confetti: boolean;
+  durationMs: number;
+}
+
+/** Paints a burst at progress v (0 to 1) in the context's current space. */
+export function paintBurst(ctx: CanvasRenderingContext2D, burst: BurstRun, v: number): void {
+  const T = (v * burst.durationMs) / 1000;
+  const alpha = burstOpacity(v);
+  if (alpha <= 0) return;
+  ctx.save();
+  ctx.globalAlpha = alpha;
+  for (const piece of burst.pieces) {
+    const pose = piecePose(piece, burst.at, T);
+    ctx.save();
+    ctx.translate(pose.x, pose.y);
+    ctx.rotate(pose.angle);
+    ctx.fillStyle = css(piece.color);
+    const s = piece.size;
+    if (burst.confetti) {
+      ctx.fillRect(-s / 2, -0.275 * s, s, 0.55 * s);
+    } else {
+      const w = s * (0.35 + 0.65 * Math.abs(Math.cos(pose.angle)));
+      ctx.beginPath();
+      ctx.ellipse(0, 0, w / 2, s / 2, 0, 0, TAU);
+      ctx.fill();
+      ctx.fillStyle = css(coinLight);
+      ctx.beginPath();
+      ctx.ellipse(0, 0, 0.275 * w, 0.275 * s, 0, 0, TAU);
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+  ctx.restore();
+}
+
+export interface BurstSpec {
+  id: number;
+  /** Start point in the layer's coordinates. */
+  at: Point;
+  count: number;
+  scale: number;
+  confetti: boolean;
+}
+
+export interface BurstLayerProps {
+  bursts: readonly BurstSpec[];
+  /** Called once per burst, when it has run its course. */
+  onDone: (id: number) => void;
+  /** Source of the pieces' throws; an unseeded one when left out. */
+  random?: Random;
+}
+
+/**
+ * Every burst of a layer on one canvas that fills the layer. A burst starts on
+ * the first frame after it appears and keeps its pieces and clock while the
+ * list changes around it; one removed early reports nothing.
+ */
+export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const runs = useRef(new Map<number, BurstRun & { startMs: number | null; done: boolean }>());
+  const onDoneRef = useRef(onDone);
+  const randomRef = useRef(random);
+
+  useEffect(() => {
+    onDoneRef.current = onDone;
+    randomRef.current = random;
+  });
+
+  useEffect(() => {
+    const map = runs.current;
+    const ids = new Set(bursts.map((b) => b.id));
+    for (const id of [...map.keys()]) if (!ids.has(id)) map.delete(id);
+    for (const b of bursts) {
+      if (map.has(b.id)) continue;
+      map.set(b.id, {
+        at: b.at,
+        pieces: burstPieces(b.count, b.scale, b.confetti, randomRef.current),
+        confetti: b.confetti,
+        durationMs: burstDurationMs(b.scale),
+        startMs: null,
+        done: false,
+      });
+    }
+  }, [bursts]);
+
+  const active = bursts.length > 0;
+  useEffect(() => {
+    const box = boxRef.current;
+    const canvas = canvasRef.current;
+    if (!box || !canvas) return;
+    const map = runs.current;
+    const clear = () => {
+      const c = canvas.getContext("2d");
+      c?.setTransform(1, 0, 0, 1, 0, 0);
+      c?.clearRect(0, 0, canvas.width, canvas.height);
+    };
+    if (!active) {
+      clear();
+      return;
+    }
+    const step = (timeMs: number) => {
+      const width = box.clientWidth;
+      const height = box.clientHeight;
+      const ratio = pixelRatio();
+      const ctx = fitCanvas(canvas, width, height, ratio);
+      if (!ctx) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const finished: number[] = [];
+      for (const [id, run] of map) {
+        if (run.done) continue;
+        if (run.startMs === null) run.startMs = timeMs;
+        const v = Math.min(1, (timeMs - run.startMs) / run.durationMs);
+        if (v >= 1) {
+          run.done = true;
+          finished.push(id);
+        } else {
+          paintBurst(ctx, run, v);
+        }
+      }
+      for (const id of finished) onDoneRef.current(id);
+    };
+    const remove = loop.addAnimation(step);
+    return () => {
+      remove();
+      clear();
+    };
+  }, [active, loop]);
+
+  return (
+    <div ref={boxRef} className={styles.fill} aria-hidden="true">
+      <canvas ref={canvasRef} />
+    </div>
+  );
+}
+
+export interface BurstProps {
+  at: Point;
+  count: number;
+  scale: number;
+  confetti: boolean;
+  onDone?: () => void;
+  random?: Random;
+}
+
+/** One burst filling its parent (the skill picker's and the minigame page's confetti). */
+export function Burst({ at, count, scale, confetti, onDone, random }: BurstProps): ReactNode {
+  // Made once: a rebuild keeps the burst's pieces and clock.
+  const [spec] = useState<BurstSpec[]>(() => [{ id: 0, at, count, scale, confetti }]);
+  return <BurstLayer bursts={spec} onDone={() => onDone?.()} random={random} />;
+}
+
+// ---- Cash pops ----
+
+/** Where a cash pop stands at eased progress u (0 to 1). */
+export function cashPopPose(
+  u: number,
+  big: boolean,
+): { rise: number; opacity: number; scale: number } {
+  if (big) {
+    return {
+      rise: 40 * u,
+      opacity: u <= 0.7 ? 1 : 1 - (u - 0.7) / 0.3,
+      scale: 0.6 + 0.4 * elastic(Math.min(1, 3 * u)),
+    };
+  }
+  // The small pop starts 40 px above its point like the big one and rises 60 px.
+  return { rise: 60 * u, opacity: 1 - u, scale: 1 };
+}
+
+export function cashPopDurationMs(big: boolean): number {
+  return big ? 1800 : 900;
+}
+
+/** Left edge of a pop: centred on its point; a big one held 8 px inside the screen. */
+export function cashPopLeft(x: number, big: boolean, screenWidth: number): number {
+  const w = big ? 300 : 160;
+  const left = x - w / 2;
+  if (!big) return left;
+  return Math.max(8, Math.min(Math.max(8, screenWidth - w - 8), left));
+}
+
+export interface CashPopProps {
+  at: Point;
+  /** "+" and a money text; empty for no amount line. */
+  amount: string;
+  label?: string;
+  /** CSS colour of the label. */
+  color?: string;
+  big?: boolean;
+  onDone?: () => void;
+  /** Width of the screen the pop is held inside; the window's when left out. */
+  screenWidth?: number;
+}
+
+/** A money amount (and caption) that rises and fades; it ignores touches. */
+export function CashPop({
+  at,
+  amount,
+  label,
+  color,
+  big = false,
+  onDone,
+  screenWidth,
+}: CashPopProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const ref = useRef<HTMLDivElement>(null);
+  const onDoneRef = useRef(onDone);
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  });
+
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const duration = cashPopDurationMs(big);
+    let startMs: number | null = null;
+    const apply = (u: number) => {
+      const pose = cashPopPose(u, big);
+      node.style.opacity = String(pose.opacity);
+      node.style.transform = `translateY(${-pose.rise}px) scale(${pose.scale})`;
+    };
+    apply(0);
+    const remove = loop.addAnimation((timeMs) => {
+      if (startMs === null) startMs = timeMs;
+      const t = Math.min(1, (timeMs - startMs) / duration);
+      apply(easeOut(t));
+      if (t >= 1) {
+        remove();
+        onDoneRef.current?.();
+      }
+    });
+    return remove;
+  }, [big, loop]);
+
+  const width = big ? 300 : 160;
+  const screen = screenWidth ?? (typeof window === "undefined" ? 390 : window.innerWidth);
+  return (
+    <div
+      ref={ref}
+      className={styles.pop}
+      style={{ left: cashPopLeft(at.x, big, screen), top: at.y - 40, width }}
+      aria-hidden="true"
+    >
+      {label ? (
+        <span className={styles.popLabel} style={{ color }}>
+          {label}
+        </span>
+      ) : null}
+      {amount ? (
+        <span className={styles.popAmount} style={{ fontSize: big ? 28 : 22 }}>
+          {amount}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+// ---- Viral bubble ----
+
+export const viralLifeMs = 9000;
+
+/** The bubble's scale t seconds into its life: springs in, throbs, shrinks away at the end. */
+export function viralBubbleScale(t: number): number {
+  if (t < 0.45) return elastic(t / 0.45);
+  return easeIn(Math.max(0, Math.min(1, (9 - t) / 0.25))) * (1 + 0.035 * Math.sin(4 * t));
+}
+
+/** Top left of the bubble's 150 px box t seconds into its life: a slow drift about its point. */
+export function viralBubbleBox(at: Point, t: number): Point {
+  return { x: at.x - 75 + 9 * Math.sin(1.3 * t), y: at.y - 58 + 7 * Math.sin(2.1 * t) };
+}
+
+let badgeShade: CanvasGradient | null = null;
+let badgeRays: CanvasGradient | null = null;
+let badgeDisc: CanvasGradient | null = null;
+
+function fourStar(ctx: CanvasRenderingContext2D, x: number, y: number, s: number): void {
+  ctx.moveTo(x, y - s);
+  ctx.quadraticCurveTo(x, y, x + s, y);
+  ctx.quadraticCurveTo(x, y, x, y + s);
+  ctx.quadraticCurveTo(x, y, x - s, y);
+  ctx.quadraticCurveTo(x, y, x, y - s);
+  ctx.closePath();
+}
+
+/** Paints the 116 by 116 px gift badge at life progress v (0 to 1). */
+export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void {
+  const t = 9 * v;
+  const cx = 58;
+  const cy = 58;
+  if (!badgeShade) {
+    const g = ctx.createRadialGradient(cx, cy + 5, 0, cx, cy + 5, 54);
+    g.addColorStop(0, css(0x66201050));
+    g.addColorStop(0.72, css(0x66201050));
+    g.addColorStop(1, css(0x00201050));
+    badgeShade = g;
+    const r = ctx.createRadialGradient(cx, cy, 0, cx, cy, 58);
+    r.addColorStop(0, css(0xf2ffb800));
+    r.addColorStop(0.6, css(0xf2ffb800));
+    r.addColorStop(1, css(0x00ffb800));
+    badgeRays = r;
+    const d = ctx.createLinearGradient(cx - 37, cy - 37, cx + 37, cy + 37);
+    d.addColorStop(0, css(0xffff7ab0));
+    d.addColorStop(0.45, css(0xffff4f8b));
+    d.addColorStop(1, css(0xffff8a1f));
+    badgeDisc = d;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy + 5, 54, 0, TAU);
+  ctx.fillStyle = badgeShade;
+  ctx.fill();
+
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = 0.5 * t + (TAU * i) / 10;
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + 58 * Math.cos(a - Math.PI / 20), cy + 58 * Math.sin(a - Math.PI / 20));
+    ctx.lineTo(cx + 58 * Math.cos(a + Math.PI / 20), cy + 58 * Math.sin(a + Math.PI / 20));
+    ctx.closePath();
+  }
+  ctx.fillStyle = badgeRays!;
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.arc(cx, cy, 46 + 2.5 * (0.5 + 0.5 * Math.sin(4 * t)), 0, TAU);
+  ctx.fillStyle = css(0xffffedb0);
+  ctx.fill();
+
+  ctx.lineCap = "round";
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = css(0xffffffff);
+  ctx.beginPath();
+  ctx.arc(cx, cy, 42, 0, TAU);
+  ctx.stroke();
+  const left = Math.max(0, 1 - v);
+  if (left > 0) {
+    ctx.strokeStyle = css(0xffffd84d);
+    ctx.beginPath();
+    ctx.arc(cx, cy, 42, -Math.PI / 2, -Math.PI / 2 + left * TAU);
+    ctx.stroke();
+  }
+
+  ctx.beginPath();
+  ctx.arc(cx, cy, 37, 0, TAU);
+  ctx.fillStyle = badgeDisc!;
+  ctx.fill();
+
+  ctx.lineWidth = 3.5;
+  ctx.strokeStyle = css(withOpacity(0xffffffff, 0.45));
+  ctx.beginPath();
+  ctx.arc(cx, cy, 30, 1.12 * Math.PI, 1.57 * Math.PI);
+  ctx.stroke();
+
+  // The gift, rocking, its lid hopping.
+  ctx.save();
+  ctx.translate(58, 60);
+  ctx.rotate(0.09 * Math.sin(5 * t));
+  const rect = (l: number, tp: number, r: number, b: number, radius: number, color: number) => {
+    ctx.beginPath();
+    if (radius > 0) ctx.roundRect(l, tp, r - l, b - tp, radius);
+    else ctx.rect(l, tp, r - l, b - tp);
+    ctx.fillStyle = css(color);
+    ctx.fill();
+  };
+  rect(-15, -4, 15, 17, 3.5, 0xffffd84d);
+  rect(-15, -4, 15, 0, 0, 0x33b26b00);
+  rect(-3.5, -4, 3.5, 17, 0, 0xffffffff);
+  ctx.translate(0, -3 * Math.max(0, Math.sin(5 * t)));
+  rect(-18, -12, 18, -2.5, 3.5, 0xffffe680);
+  rect(-3.5, -12, 3.5, -2.5, 0, 0xffffffff);
+  for (const s of [-1, 1]) {
+    ctx.save();
+    ctx.translate(6.5 * s, -16);
+    ctx.rotate(0.5 * s);
+    ctx.beginPath();
+    ctx.ellipse(0, 0, 6.5, 4.25, 0, 0, TAU);
+    ctx.fillStyle = css(0xffffffff);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(0, 0, 3, 1.5, 0, 0, TAU);
+    ctx.fillStyle = css(0xffff4f8b);
+    ctx.fill();
+    ctx.restore();
+  }
+  ctx.beginPath();
+  ctx.arc(0, -14, 3.2, 0, TAU);
+  ctx.fillStyle = css(0xffffffff);
+  ctx.fill();
+  ctx.restore();
+
+  ctx.beginPath();
+  [
+    [17, 26],
+    [98, 20],
+    [101, 86],
+    [13, 82],
+  ].forEach(([x, y], k) =>
+    fourStar(ctx, x, y, 2.5 + 4.5 * (0.5 + 0.5 * Math.sin(3 * t + 1.7 * k))),
+  );
+  ctx.fillStyle = css(0xffffb800);
+  ctx.fill();
+  ctx.restore();
+}
+
+export interface ViralBubbleProps {
+  /** Viral posts caught in a row (0 to 3), shown as dots. */
+  streak: number;
+  title: string;
+  subtitle: string;
+  /** Centre of the badge in overlay coordinates. */
+  at: Point;
+  /** Called on touch down with the touch's position in the viewport. */
+  onTap: (position: Point) => void;
+  /** Called when the 9 s run out untapped. */
+  onMissed: () => void;
+}
+
+/**
+ * The viral post's bobbing gift badge with its countdown ring and caption.
+ * The owner gives each post its own key, so each bubble lives afresh.
+ */
+export function ViralBubble({
+  streak,
+  title,
+  subtitle,
+  at,
+  onTap,
+  onMissed,
+}: ViralBubbleProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const handlers = useRef({ onTap, onMissed });
+  const atRef = useRef(at);
+  useEffect(() => {
+    handlers.current = { onTap, onMissed };
+    atRef.current = at;
+  });
+
+  useEffect(() => {
+    const box = boxRef.current;
+    const canvas = canvasRef.current;
+    if (!box || !canvas) return;
+    let startMs: number | null = null;
+    const show = (v: number) => {
+      const t = 9 * v;
+      const pos = viralBubbleBox(atRef.current, t);
+      box.style.left = `${pos.x}px`;
+      box.style.top = `${pos.y}px`;
+      box.style.transform = `scale(${viralBubbleScale(t)})`;
+      const ratio = pixelRatio();
+      const ctx = fitCanvas(canvas, 116, 116, ratio);
+      if (!ctx) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintViralBadge(ctx, v);
+    };
+    show(0);
+    const remove = loop.addAnimation((timeMs) => {
+      if (startMs === null) startMs = timeMs;
+      const v = Math.min(1, (timeMs - startMs) / viralLifeMs);
+      show(v);
+      if (v >= 1) {
+        remove();
+        handlers.current.onMissed();
+      }
+    });
+    return remove;
+  }, [loop]);
+
+  const down = (e: ReactPointerEvent) => {
+    e.preventDefault();
+    handlers.current.onTap({ x: e.clientX, y: e.clientY });
+  };
+  const start = viralBubbleBox(at, 0);
+  return (
+    <div
+      ref={boxRef}
+      className={styles.bubble}
+      style={{ left: start.x, top: start.y, transform: "scale(0)" }}
+      onPointerDown={down}
+      onContextMenu={(e) => e.preventDefault()}
+      role="button"
+      aria-label={`${title} ${subtitle}`}
+    >
+      <canvas ref={canvasRef} className={styles.badge} />
+      <div className={styles.caption}>
+        <span className={styles.captionTitle}>{title}</span>
+        <span className={styles.captionSubtitle}>{subtitle}</span>
+        {streak > 0 ? (
+          <span className={styles.dots} data-streak={streak}>
+            {[0, 1, 2].map((i) => (
+              <span key={i} className={i < streak ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
+            ))}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+// ---- Title banner ----
+
+export interface TitleBannerProps {
+  kicker: string;
+  title: string;
+  body?: string | null;
+  icon?: IconName | null;
+}
+
+/** The purple celebration card at the top of the screen; its owner animates it in and out. */
+export function TitleBanner({ kicker, title, body, icon }: TitleBannerProps): ReactNode {
+  return (
+    <div className={styles.banner} role="status">
+      {icon ? (
+        <span className={styles.bannerIcon}>
+          <Icon name={icon} size={28} color="#fff" />
+        </span>
+      ) : null}
+      <span className={styles.kicker}>{kicker}</span>
+      <span className={styles.bannerTitle}>{title}</span>
+      {body ? <span className={styles.bannerBody}>{body}</span> : null}
+    </div>
+  );
+}
