@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import { GameApp, TitleHome, type AppController } from "./app";
+import type { GameController } from "./game/game_controller";
 import { FrameSignal, Observable } from "./game/observable";
 import { ManualFrameClock } from "./platform/frames";
 import { MemoryHistory } from "./platform/history";
@@ -28,6 +29,10 @@ class FakeController extends Observable implements AppController {
 afterEach(cleanup);
 
 describe("GameApp", () => {
+  it("takes the game controller as its controller", () => {
+    expectTypeOf<GameController>().toExtend<AppController>();
+  });
+
   it("ticks the controller every frame (0 first), follows pause and resume, shows the home slot", () => {
     const controller = new FakeController();
     const clock = new ManualFrameClock();
