@@ -207,19 +207,21 @@ const headlines = [
  * The effects mid-flight: every live component runs on a hand-driven frame
  * loop taken to `t` milliseconds after its start.
  */
+const loop = new FrameLoop(new ManualFrameClock());
+const game = new FakeGame();
+const random = seededRandom(7);
+let headlineCount = 0;
+const nextHeadline = () => headlines[headlineCount++ % headlines.length];
+
 function EffectsSection(): ReactNode {
   const t = num("t", 450);
-  const loop = useRef(new FrameLoop(new ManualFrameClock())).current;
-  const game = useRef(new FakeGame()).current;
-  const random = useRef(seededRandom(7)).current;
-  let n = 0;
   // After the children's effects have put their animations on the loop.
   useEffect(() => {
     for (let ms = 0; ms <= t; ms += 16) loop.runFrame(ms);
     loop.runFrame(t);
     game.notifyListeners();
     loop.flushPaint();
-  }, [loop, game, t]);
+  }, [t]);
   const bursts = [
     { id: 1, at: { x: 110, y: 330 }, count: 46, scale: 2, confetti: true },
     { id: 2, at: { x: 290, y: 330 }, count: 16, scale: 1.4, confetti: false },
@@ -243,12 +245,7 @@ function EffectsSection(): ReactNode {
           <OfficeStrip
             controller={game}
             hqName={(stage) => stage}
-            ticker={
-              <NewsTicker
-                next={() => headlines[n++ % 2]}
-                style={{ color: "white", fontSize: 14 }}
-              />
-            }
+            ticker={<NewsTicker next={nextHeadline} style={{ color: "white", fontSize: 14 }} />}
           />
         </div>
         <div style={{ position: "absolute", left: 20, top: 470 }}>
