@@ -5,35 +5,30 @@ import "@fontsource/fredoka/latin-700.css";
 import "./theme/app.css";
 import { StrictMode, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { GameApp, SecondTabNotice, TitleHome, type AppController } from "./app";
-import { FrameSignal, Observable } from "./game/observable";
+import { GameApp, SecondTabNotice, type AppController } from "./app";
+import { GameController } from "./game/game_controller";
+import { debugLog } from "./platform/debug_log";
 import { appLicences, fetchTextAsset } from "./platform/licences";
+import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
 import { buildName, registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
 import { browserTabLock } from "./platform/tab_lock";
+import { ServerAnalytics } from "./services/analytics";
+import { HttpCloudStore, SaveCode } from "./services/cloud_save";
+import { LocalGiftReminders } from "./services/reminders";
+import { StoreReviews } from "./services/reviews";
+import { PoolSounds } from "./services/sounds";
 import { applyTheme, buildAppTheme } from "./theme/app_theme";
 import { BuyButton } from "./ui/buy_button";
+import { HomeScreen } from "./ui/home/home_screen";
 import { CenterCard, showCenter } from "./ui/overlays";
 import { GamePage, openPage, PageCard } from "./ui/pages/page";
 
 /** What start-up hands to the application frame. */
 interface StartedGame {
   controller: AppController;
-  sounds: unknown;
+  sounds: PoolSounds;
   home: ReactNode;
-}
-
-/** Stands in for the game controller until it exists: ticks only the frame signal. */
-class ShellController extends Observable implements AppController {
-  readonly frame = new FrameSignal();
-
-  tick(): void {
-    this.frame.notifyListeners();
-  }
-
-  pause(): void {}
-
-  resume(): void {}
 }
 
 /**
@@ -93,14 +88,30 @@ function withTestHook(controller: AppController): AppController {
 }
 
 /**
- * Creates the game in order: the preferences store (awaited), the sounds
- * (their loading not awaited), the gift reminders, the statistics (given the
- * store and the platform text "android"), the cloud store, and last the one
- * game controller with the store and the three services.
+ * Creates the game in order: the preferences store, the sounds (their loading
+ * not awaited), the gift reminders, the statistics (given the store and the
+ * platform text; it reads its pending counts back at once), the cloud store,
+ * and last the one game controller with the store and the services.
  */
 async function startGame(): Promise<StartedGame> {
-  const controller = new ShellController();
-  return { controller, sounds: null, home: <TitleHome /> };
+  const prefs = new LocalPreferences();
+  const sounds = new PoolSounds();
+  void sounds.load();
+  const reminders = new LocalGiftReminders();
+  const analytics = new ServerAnalytics(prefs);
+  const cloud = new HttpCloudStore();
+  const controller = new GameController({
+    prefs,
+    analytics,
+    cloud,
+    reminders,
+    reviews: new StoreReviews(),
+    clock: () => Math.floor(Date.now()),
+    random: Math.random,
+    newSaveCode: () => SaveCode.generate(),
+    log: debugLog,
+  });
+  return { controller, sounds, home: <HomeScreen controller={controller} sounds={sounds} /> };
 }
 
 async function main(): Promise<void> {

@@ -16,7 +16,7 @@ const record = (page: Page) =>
 
 async function start(page: Page) {
   await page.goto("./?e2e");
-  await expect(page.locator("#root h1")).toHaveText("Venturion");
+  await expect(page.getByTestId("home")).toBeVisible();
   await expect.poll(async () => (await record(page)).frames).toBeGreaterThan(3);
 }
 
@@ -92,7 +92,7 @@ test("the page's back arrow and the system Back close a page", async ({ page }) 
   });
   await page.evaluate(() => history.back());
   await expect(page.getByRole("heading", { name: "Test page" })).toHaveCount(0);
-  await expect(page.locator("#root h1")).toHaveText("Venturion");
+  await expect(page.getByTestId("home")).toBeVisible();
 });
 
 test("a held buy button repeats, without selecting text or opening a context menu", async ({
@@ -105,7 +105,7 @@ test("a held buy button repeats, without selecting text or opening a context men
     document.addEventListener("contextmenu", (e) => w.menus.push(e.defaultPrevented));
     w.__venturionShell.openPage();
   });
-  const button = page.getByRole("button", { name: /Buy/ });
+  const button = page.getByRole("button", { name: "Buy $1" });
   await expect(button).toBeVisible();
   await page.waitForTimeout(400); // the page's opening transition
   const box = (await button.boundingBox())!;
@@ -135,7 +135,7 @@ test("a second tab shows a notice while the first runs the game", async ({ page,
   await expect(second.locator("#root")).toContainText("open in another tab");
   await page.close();
   await expect(second.locator("#root p")).toHaveCount(0);
-  await expect(second.locator("#root h1")).toHaveText("Venturion");
+  await expect(second.getByTestId("home")).toBeVisible();
 });
 
 test("works offline after its first load", async ({ page, context }) => {
@@ -158,7 +158,7 @@ test("works offline after its first load", async ({ page, context }) => {
     .toBe(true);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator("#root h1")).toHaveText("Venturion");
+  await expect(page.getByTestId("home")).toBeVisible();
   await expect.poll(async () => (await record(page)).frames).toBeGreaterThan(3);
   expect(await page.evaluate(() => document.fonts.check("700 16px Fredoka"))).toBe(true);
   expect(

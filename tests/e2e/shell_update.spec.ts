@@ -15,7 +15,7 @@ test("a new version is offered, not swapped in, and runs after the player accept
     page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")!.src);
   try {
     await page.goto("./?e2e");
-    await expect(page.locator("#root h1")).toHaveText("Venturion");
+    await expect(page.getByTestId("home")).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ""))
       .toContain(encodeURIComponent(entry));
@@ -37,7 +37,7 @@ test("a new version is offered, not swapped in, and runs after the player accept
       page.getByRole("button", { name: "Restart" }).click(),
     ]);
     expect(await running()).toContain(next);
-    await expect(page.locator("#root h1")).toHaveText("Venturion");
+    await expect(page.getByTestId("home")).toBeVisible();
     await expect(page.getByText("A new version is ready.")).toHaveCount(0);
   } finally {
     writeFileSync(indexPath, original);
