@@ -7,6 +7,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -202,7 +203,7 @@ export function GiftCard({
   streak: number;
 }): ReactNode {
   const l = useAppLocalizations();
-  const text = gameTextOf(l);
+  const text = useMemo(() => gameTextOf(l), [l]);
   return (
     <div className={styles.gift} data-card="gift">
       <div className={styles.ribbonV} />
@@ -309,7 +310,7 @@ export function Payslip({
   doubled: boolean;
 }): ReactNode {
   const l = useAppLocalizations();
-  const text = gameTextOf(l);
+  const text = useMemo(() => gameTextOf(l), [l]);
   const state = controller.state;
   const earning = state.owned.filter((n) => n > 0).length;
   const paid = text.formatAway(result.paid);
