@@ -236,7 +236,7 @@ function RunBar({
   text: string;
 }): ReactNode {
   return (
-    <div className={styles.runBar}>
+    <div className={styles.runBar} data-testid="run-bar">
       <LiveBar
         frame={frame}
         value={value}

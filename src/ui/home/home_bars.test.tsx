@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeRig, type Rig } from "../../game/controller_test_kit";
+import { GameState } from "../../game/game_state";
+import { Events } from "../../game/weekend_events";
+import { ManualFrameClock } from "../../platform/frames";
+import { RecordingHaptics } from "../../platform/haptics";
+import { FrameLoop } from "../frame_loop";
+import { FrameLoopContext } from "../live";
+import { bottomRecord, HomeScreen, topRecord, visibleProducts } from "./home_screen";
+
+afterEach(cleanup);
+
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, value: 358 });
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, value: 560 });
+});
+
+describe("visibleProducts", () => {
+  it.each([
+    [
+      [1, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      [0, 1],
+    ],
+    [
+      [1, 1, 0, 1, 0, 0, 0, 0, 0, 0],
+      [0, 1, 3, 2],
+    ],
+    [[0, 0, 0, 0, 0, 0, 0, 0, 0, 0], [0]],
+    [
+      [1, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+    ],
+  ])("owning %j lists %j", (owned, list) => {
+    expect(visibleProducts(owned)).toEqual(list);
+  });
+});
+
+describe("topRecord", () => {
+  it("shows a running boost and a frenzy as countdown chips", () => {
+    const rig = makeRig();
+    const state = rig.controller.state;
+    const now = rig.controller.now;
+    state.unlocked.add("boost");
+    state.boostEndsAtMs = now + 3_725_000;
+    state.frenzyEndsAtMs = now + 9_000;
+    const [boost, , boostOffer, frenzy] = topRecord(rig.controller);
+    expect(boost).toBe("2x 1:02:05");
+    expect(frenzy).toBe("x7 0:09");
+    expect(boostOffer).toBe(false);
+  });
+
+  it("offers the boost once unlocked and while none runs, with a dot while unseen", () => {
+    const rig = makeRig();
+    rig.controller.state.unlocked.add("boost");
+    rig.controller.state.unseen.add("boost");
+    const [boost, boostNew, boostOffer, frenzy, skills] = topRecord(rig.controller);
+    expect([boost, boostNew, boostOffer, frenzy, skills]).toEqual([null, true, true, null, 0]);
+  });
+});
+
+describe("bottomRecord", () => {
+  function state(prepare: (s: GameState) => void): GameState {
+    const s = GameState.fresh(Date.now());
+    prepare(s);
+    return s;
+  }
+
+  it("is empty on a new game", () => {
+    const [company, , , quests, , , rivals] = bottomRecord(state(() => {}));
+    expect([company, quests, rivals]).toEqual([false, false, false]);
+  });
+
+  it("prefers the sell gain over the investors and the investors over new patents", () => {
+    const base = (s: GameState) => {
+      s.unlocked.add("sell");
+      s.unlocked.add("investors");
+      s.investors = 40;
+      s.patents[0] = 2;
+      s.patentsSeen = 0;
+    };
+    const gain = state((s) => {
+      base(s);
+      s.netWorth = 1e14;
+    });
+    expect(gain.sellGain).toBeGreaterThanOrEqual(1.5);
+    expect(bottomRecord(gain)[1]).toMatch(/^x\d/);
+    const investors = state(base);
+    expect(investors.sellGain).toBeLessThan(1.5);
+    expect(bottomRecord(investors)[1]).toBe("40");
+    const patents = state((s) => {
+      base(s);
+      s.investors = 0;
+    });
+    expect(bottomRecord(patents)[1]).toBe("+2");
+  });
+});
+
+function mount(prepare: (rig: Rig) => void): Rig {
+  const rig = makeRig();
+  rig.controller.state.seenIntro = true;
+  prepare(rig);
+  render(
+    <FrameLoopContext.Provider value={new FrameLoop(new ManualFrameClock())}>
+      <HomeScreen
+        controller={rig.controller}
+        sounds={{ play() {} }}
+        haptics={new RecordingHaptics()}
+      />
+    </FrameLoopContext.Provider>,
+  );
+  return rig;
+}
+
+describe("tabs", () => {
+  it("hides the AI dot while the AI place is shown and goes back to the Office on Home", () => {
+    mount((rig) => {
+      const s = rig.controller.state;
+      s.unlocked.add("ai");
+      s.unlocked.add("quests");
+      s.unseen.add("ai");
+      s.cash = 1e9;
+    });
+    const aiTab = () => screen.getByRole("tab", { name: "AI" });
+    expect(aiTab().querySelector('[data-testid="tab-dot"]')).not.toBeNull();
+    fireEvent.click(aiTab());
+    expect(aiTab().getAttribute("aria-selected")).toBe("true");
+    expect(aiTab().querySelector('[data-testid="tab-dot"]')).toBeNull();
+    expect(screen.getByTestId("ai-tab")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("bar-home"));
+    expect(screen.getByRole("tab", { name: "Office" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.queryByTestId("ai-tab")).toBeNull();
+  });
+
+  it("switches to the Office when the event ends while the Event place is shown", () => {
+    const rig = mount((rig) => {
+      const s = rig.controller.state;
+      s.unlocked.add("ai");
+      s.unlocked.add("event");
+      s.eventId = Events.windowFor(new Date(rig.controller.now)).eventId;
+    });
+    const window = Events.window(rig.controller.state.eventId);
+    act(() => {
+      rig.clock.ms = window.start.getTime() + 3_600_000;
+      rig.controller.notifyListeners();
+    });
+    fireEvent.click(screen.getByRole("tab", { name: "Event" }));
+    expect(screen.getByTestId("event-tab")).toBeTruthy();
+    act(() => {
+      rig.clock.ms = window.end.getTime() + 1;
+      rig.controller.notifyListeners();
+    });
+    expect(screen.queryByTestId("event-tab")).toBeNull();
+    expect(screen.getByRole("tab", { name: "Office" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.queryByRole("tab", { name: "Event" })).toBeNull();
+  });
+});
