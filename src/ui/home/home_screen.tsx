@@ -16,6 +16,7 @@ import { Observable } from "../../game/observable";
 import { Titles } from "../../game/titles";
 import type { EventPrize } from "../../game/weekend_events";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { cssColor } from "../../theme/app_theme";
 import { formatDuration, GameText } from "../../l10n/names";
 import type { Haptics } from "../../platform/haptics";
 import type { Sfx } from "../../services/sounds";
@@ -29,6 +30,7 @@ import { TitleBadge } from "../title_badge";
 import { AiTab, type ScreenPoint } from "./ai_tab";
 import { EventTab } from "./event_tab";
 import { GameFeel, type FeelSounds } from "./game_feel";
+import { BurstLayer, CashPop } from "./effects";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
@@ -384,6 +386,7 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     <div ref={stackRef} className={styles.home} data-testid="home">
       {game}
       <EffectLayer
+        stackRef={stackRef}
         pops={pops}
         bursts={bursts}
         onPopDone={(id) => setPops((l) => l.filter((p) => p.id !== id))}
@@ -395,56 +398,47 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
 
 /** Pops and bursts over the screen, never taking touches. */
 function EffectLayer({
+  stackRef,
   pops,
   bursts,
   onPopDone,
   onBurstDone,
 }: {
+  stackRef: RefObject<HTMLDivElement | null>;
   pops: Pop[];
   bursts: BurstSpec[];
   onPopDone: (id: number) => void;
   onBurstDone: (id: number) => void;
 }): ReactNode {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const node = stackRef.current;
+    if (!node) return;
+    const measure = () => setWidth(node.clientWidth || undefined);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [stackRef]);
   return (
     <div className={styles.effects} aria-hidden>
-      {bursts.map((b) => (
-        <SimpleBurst key={b.id} spec={b} onDone={onBurstDone} />
-      ))}
+      <BurstLayer bursts={bursts} onDone={onBurstDone} />
       {pops.map((p) => (
-        <SimplePop key={p.id} pop={p} onDone={onPopDone} />
+        <div key={p.id} className={styles.popBox} data-testid="cash-pop">
+          <CashPop
+            at={p.at}
+            amount={p.amount}
+            label={p.label ?? undefined}
+            color={cssColor(p.color)}
+            big={p.big}
+            screenWidth={width}
+            onDone={() => onPopDone(p.id)}
+          />
+        </div>
       ))}
     </div>
   );
-}
-
-function SimplePop({ pop, onDone }: { pop: Pop; onDone: (id: number) => void }): ReactNode {
-  return (
-    <div
-      className={pop.big ? styles.popBig : styles.pop}
-      style={{ left: pop.at.x, top: pop.at.y - 40 }}
-      onAnimationEnd={() => onDone(pop.id)}
-      data-testid="cash-pop"
-    >
-      {pop.label && (
-        <div className={styles.popLabel} style={{ color: argbCss(pop.color) }}>
-          {pop.label}
-        </div>
-      )}
-      {pop.amount && <div className={styles.popAmount}>{pop.amount}</div>}
-    </div>
-  );
-}
-
-function SimpleBurst({ spec, onDone }: { spec: BurstSpec; onDone: (id: number) => void }) {
-  useEffect(() => {
-    const t = setTimeout(() => onDone(spec.id), Math.round(900 + (spec.scale - 1) * 500));
-    return () => clearTimeout(t);
-  }, [spec, onDone]);
-  return null;
-}
-
-function argbCss(argb: number): string {
-  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 }
 
 // ---- Top bar ----
