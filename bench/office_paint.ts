@@ -17,7 +17,9 @@ const server = await createServer({ server: { port, strictPort: true }, logLevel
 await server.listen();
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: ["--no-first-run", "--disable-background-networking"],
+  // As in the browser tests: no GPU, so the canvas rasterises in the page's
+  // own process and each sample's read-back waits for exactly its raster.
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
 });
 try {
   const page = await browser.newPage({

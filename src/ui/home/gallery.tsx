@@ -165,7 +165,8 @@ function OfficeBench(): ReactNode {
     // work happens inside the measured call.
     if (params.get("cpu") === "1") canvas.getContext("2d", { willReadFrequently: true });
     const ctx = fitCanvas(canvas, width, height, ratio)!;
-    const painter = new OfficePainter();
+    const painter =
+      params.get("layers") === "0" ? new OfficePainter(() => null) : new OfficePainter();
     const runs = num("runs", 400);
     const stage = num("stage", 8);
     const mode = params.get("mode") ?? "full";

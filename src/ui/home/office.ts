@@ -235,22 +235,6 @@ export class OfficePainter {
     const H = height;
     const F = 60 * u;
 
-    ctx.save();
-    // The parts that never move (the wall behind the windows; the board, the
-    // lamps and the floor in front of them) are painted once per stage and
-    // size into two layers and copied on every paint.
-    const layers = this._layers(ctx, stage, W, H);
-    if (layers) ctx.drawImage(layers.back, 0, 0, W, H);
-    else this._wall(stage, W, H);
-
-    const windows = officeWindows(lk, W, u);
-    windows.forEach((rect, i) => this._window(rect, lk, i));
-
-    if (layers) ctx.drawImage(layers.front, 0, 0, W, H);
-    else this._fixtures(stage, W, H);
-
-    if (!lk.offWorld) this._plant(2 * u, F + 9 * u);
-
     // Desks from product 9 down to 0: the back row first, the front row over it.
     const back: number[] = [];
     const front: number[] = [];
@@ -258,12 +242,43 @@ export class OfficePainter {
     for (let i = Math.min(9, owned.length - 1); i >= 0; i--) {
       if (owned[i] >= 1) (i >= 5 ? back : front).push(i);
     }
-    this._deskRow(back, colors.desk, W, H, scene.progress);
-    this._deskRow(front, colors.desk, W, H, scene.progress);
+    const desk = colors.desk;
+    const progress = scene.progress;
+
+    ctx.save();
+    // What never moves is painted once per stage, size and set of desks into
+    // two layers and copied on every paint: the room behind (wall, board,
+    // light strip, floor and the back row's furniture, none of which the
+    // windows overlap) and the front row's furniture. The views, lamps,
+    // plant, monitor bars and robots are painted afresh.
+    const layers = this._layers(ctx, stage, W, H, back, front);
+    if (layers) {
+      ctx.drawImage(layers[0], 0, 0, W, H);
+    } else {
+      this._wall(stage, W, H);
+      this._fixtures(stage, W, H);
+      this._deskRow(back, desk, W, H, progress, "furniture");
+    }
+    officeWindows(lk, W, u).forEach((rect, i) => this._window(rect, lk, i));
+    const x0 = windowsLeft(W);
+    this._lamp(lk.lamp, x0 + 0.25 * (W - x0));
+    this._lamp(lk.lamp, x0 + 0.75 * (W - x0));
+    if (!lk.offWorld) this._plant(2 * u, F + 9 * u);
+    this._deskRow(back, desk, W, H, progress, "workers");
+    if (layers) {
+      // The front row's furniture lies on the floor: copy only that band.
+      const img = layers[1];
+      const band = Math.floor(img.height * 0.6);
+      const top = (band / img.height) * H;
+      ctx.drawImage(img, 0, band, img.width, img.height - band, 0, top, W, H - top);
+    } else {
+      this._deskRow(front, desk, W, H, progress, "furniture");
+    }
+    this._deskRow(front, desk, W, H, progress, "workers");
     ctx.restore();
   }
 
-  private _cache: { key: string; back: CanvasImageSource; front: CanvasImageSource } | null = null;
+  private _cache: { key: string; layers: HTMLCanvasElement[] } | null = null;
 
   /**
    * @param makeLayer makes an offscreen 2D context of a size in device pixels,
@@ -281,29 +296,52 @@ export class OfficePainter {
     stage: number,
     W: number,
     H: number,
-  ): { back: CanvasImageSource; front: CanvasImageSource } | null {
+    back: readonly number[],
+    front: readonly number[],
+  ): HTMLCanvasElement[] | null {
     const t = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
     if (!t || t.b !== 0 || t.c !== 0 || t.a !== t.d || t.a <= 0) return null;
+    // Desks that could overlap their neighbours are drawn one by one, furniture
+    // and worker together, which layers cannot do.
+    if (!this._rowApart(back, W) || !this._rowApart(front, W)) return null;
     const ratio = t.a;
-    const key = `${stage}|${W}|${H}|${ratio}`;
-    if (this._cache?.key === key) return this._cache;
+    const key = `${stage}|${W}|${H}|${ratio}|${back.join(",")}|${front.join(",")}`;
+    if (this._cache?.key === key) return this._cache.layers;
     const pw = Math.max(1, Math.round(W * ratio));
     const ph = Math.max(1, Math.round(H * ratio));
-    const back = this.makeLayer(pw, ph);
-    const front = this.makeLayer(pw, ph);
-    if (!back || !front) return null;
+    const desk = lookColors[stage].desk;
+    const draws = [
+      () => {
+        this._wall(stage, W, H);
+        this._fixtures(stage, W, H);
+        this._deskRow(back, desk, W, H, [], "furniture");
+      },
+      () => this._deskRow(front, desk, W, H, [], "furniture"),
+    ];
     const main = this.ctx;
-    for (const [layer, draw] of [
-      [back, () => this._wall(stage, W, H)],
-      [front, () => this._fixtures(stage, W, H)],
-    ] as const) {
-      layer.setTransform(pw / W, 0, 0, ph / H, 0, 0);
-      this.ctx = layer;
-      draw();
+    const layers: HTMLCanvasElement[] = [];
+    try {
+      for (const draw of draws) {
+        const layer = this.makeLayer(pw, ph);
+        if (!layer) return null;
+        layer.setTransform(pw / W, 0, 0, ph / H, 0, 0);
+        this.ctx = layer;
+        draw();
+        layers.push(layer.canvas);
+      }
+    } finally {
+      this.ctx = main;
     }
-    this.ctx = main;
-    this._cache = { key, back: back.canvas, front: front.canvas };
-    return this._cache;
+    this._cache = { key, layers };
+    return layers;
+  }
+
+  /** Whether the desks of a row stand apart: one spans 36 s, wider spacing than that on any phone. */
+  private _rowApart(row: readonly number[], W: number): boolean {
+    if (row.length < 2) return true;
+    const scale = row[0] >= 5 ? 0.78 : 1;
+    const spacing = (row[0] >= 5 ? 0.19 : 0.2) * W;
+    return spacing >= 38 * this.unit * scale;
   }
 
   /** The wall with its bricks or panel seams. */
@@ -326,7 +364,7 @@ export class OfficePainter {
     }
   }
 
-  /** In front of the windows: the chart board, the lamps or light strip, and the floor. */
+  /** Beside and below the windows: the chart board, the light strip and the floor. */
   _fixtures(stage: number, W: number, H: number): void {
     const ctx = this.ctx;
     const lk = officeLooks[stage];
@@ -334,11 +372,6 @@ export class OfficePainter {
     const F = 60 * u;
     const board = boardRect(W, u);
     if (board) this._board(board, lk.offWorld);
-
-    const x0 = windowsLeft(W);
-    const a = W - x0;
-    this._lamp(lk.lamp, x0 + 0.25 * a);
-    this._lamp(lk.lamp, x0 + 0.75 * a);
     if (lk.lamp === "none") {
       this._color(C.lightStrip);
       ctx.fillRect(0, 0, W, 2.5 * u);
@@ -419,16 +452,79 @@ export class OfficePainter {
   _window(rect: Rect, lk: OfficeLook, i: number): void {
     const ctx = this.ctx;
     const u = this.unit;
-    ctx.save();
-    ctx.beginPath();
-    ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
-    ctx.clip();
-    this._view(rect, lk.view, i);
-    ctx.restore();
+    if (lk.portholes && (lk.view === "earth" || lk.view === "stars") && rect.w > 4.8 * u) {
+      this._porthole(rect, lk.view, i);
+    } else {
+      ctx.save();
+      ctx.beginPath();
+      ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
+      ctx.clip();
+      this._view(rect, lk.view, i);
+      ctx.restore();
+    }
     ctx.beginPath();
     ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
     this._line(C.frame, 1.6 * u, "butt");
     ctx.stroke();
+  }
+
+  /**
+   * A round window onto the stars, painted as the clipped view would be but
+   * without a clip for what lies inside the circle anyway (the sky, the
+   * planets and most stars); only stars crossing the rim are clipped.
+   */
+  private _porthole(R: Rect, view: "earth" | "stars", i: number): void {
+    const ctx = this.ctx;
+    const u = this.unit;
+    const w = R.w;
+    const cx = R.l + w / 2;
+    const cy = R.t + R.h / 2;
+    const radius = R.w / 2;
+    this._disc(cx, cy, radius, C.space);
+    const random = seededRandom(17 * i + 3);
+    this._color(C.white);
+    let rim: number[] | null = null;
+    for (let k = 0; k < 14; k++) {
+      const x = R.l + random() * R.w;
+      const y = R.t + random() * R.h;
+      const r = (0.5 + 0.5 * random()) * u;
+      const alpha = 0.4 + 0.6 * (0.5 + 0.5 * Math.sin(2 * this.time + 2.1 * k + i));
+      const d = Math.hypot(x - cx, y - cy);
+      if (d + r <= radius) {
+        ctx.globalAlpha = alpha;
+        ctx.beginPath();
+        ctx.arc(x, y, r, 0, TAU);
+        ctx.fill();
+      } else if (d - r < radius) {
+        (rim ??= []).push(x, y, r, alpha);
+      }
+    }
+    ctx.globalAlpha = 1;
+    if (rim) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.arc(cx, cy, radius, 0, TAU);
+      ctx.clip();
+      for (let k = 0; k < rim.length; k += 4) {
+        ctx.globalAlpha = rim[k + 3];
+        ctx.beginPath();
+        ctx.arc(rim[k], rim[k + 1], rim[k + 2], 0, TAU);
+        ctx.fill();
+      }
+      ctx.restore();
+    }
+    // The planets stand well inside the circle (the ring reaches 0.375 w).
+    if (view === "earth" && i === 1) {
+      this._disc(cx, cy, 0.28 * w, C.earth);
+      this._disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
+    }
+    if (view === "stars" && i === 2) {
+      this._disc(cx, cy, 0.22 * w, C.planet);
+      ctx.beginPath();
+      ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
+      this._line(C.planetRing, 1.2 * u);
+      ctx.stroke();
+    }
   }
 
   private _view(R: Rect, view: OfficeView, i: number): void {
@@ -671,9 +767,11 @@ export class OfficePainter {
   }
 
   /**
-   * The desks of one row. Desks of a row stand apart (one spans 36 s, the
-   * row's spacing is wider on any phone), so their parts of one colour are
-   * filled together; should they ever overlap they are drawn one by one.
+   * The furniture (chair, desk, monitor and keyboard) or the workers (the
+   * monitor's progress bar and the robot) of one row of desks. Desks of a row
+   * stand apart, so their parts of one colour are filled together; should
+   * they ever overlap, each desk is drawn whole, one by one, by the furniture
+   * pass, and the workers pass draws nothing.
    */
   _deskRow(
     row: readonly number[],
@@ -681,21 +779,22 @@ export class OfficePainter {
     W: number,
     H: number,
     progress: readonly number[],
+    pass: "furniture" | "workers",
   ): void {
     if (row.length === 0) return;
-    const scale = row[0] >= 5 ? 0.78 : 1;
-    const spacing = (row[0] >= 5 ? 0.19 : 0.2) * W;
-    if (row.length > 1 && spacing < 38 * this.unit * scale) {
-      for (const i of row) this._desks([i], desk, W, H, progress);
-    } else {
-      this._desks(row, desk, W, H, progress);
+    if (this._rowApart(row, W)) {
+      this._desks(row, desk, W, H, progress, pass === "furniture", pass === "workers");
+    } else if (pass === "furniture") {
+      for (const i of row) this._desks([i], desk, W, H, progress, true, true);
     }
   }
 
   /**
    * Desks with their robots, in the order of `indices`: every part of every
    * desk is placed from its anchor (x, y) in multiples of s = u times the
-   * row's scale, and each robot bobs by 0.6 s sin(4 time + 1.3 i).
+   * row's scale, and each robot bobs by 0.6 s sin(4 time + 1.3 i). The
+   * monitor's bar overlaps none of the furniture drawn after it in the
+   * table, so furniture first and bar after paints the same picture.
    */
   _desks(
     indices: readonly number[],
@@ -703,6 +802,8 @@ export class OfficePainter {
     W: number,
     H: number,
     progress: readonly number[],
+    furniture: boolean,
+    workers: boolean,
   ): void {
     const ctx = this.ctx;
     const time = this.time;
@@ -728,37 +829,13 @@ export class OfficePainter {
       }
     };
 
-    each(() => {
-      add(-17, -21, 2.4, 13, 1.2);
-      add(-17, -10, 11, 2.4, 1.2);
-      add(-12.3, -7.6, 1.6, 5.2);
-      add(-16, -2.6, 9.6, 1.4, 0.7);
-    }, C.chair);
-    each(() => {
-      add(-6, -14, 25, 2.6, 1);
-      add(-5, -11.4, 1.8, 11.4);
-      add(16, -11.4, 1.8, 11.4);
-    }, desk);
-    each(() => {
-      add(9.4, -17, 1.8, 3);
-      add(3, -28, 14, 11, 1.6);
-    }, C.monitor);
-    each((i) => {
-      ctx.beginPath();
-      add(4, -27, 12, 9);
-      this._color(productCss[i]);
-      ctx.fill();
-    }, null);
+    if (furniture) this._furniture(each, add, desk);
+    if (!workers) return;
     each((i) => {
       const v = progress[i] ?? 0;
       const p = v > 1 ? 1 : v > 0 ? v : 0;
       if (p > 0) add(4, -20, 12 * p, 2);
     }, C.bar);
-    each(() => {
-      add(5.5, -25.4, 6, 1.1);
-      add(5.5, -23.2, 8, 1.1);
-    }, C.textLine);
-    each(() => add(-2.5, -15.4, 8, 1.4, 0.7), C.keyboard);
 
     // The robot workers: body and head, arm, antenna, badge and antenna tip, visor, eyes.
     each(
@@ -826,5 +903,38 @@ export class OfficePainter {
       true,
     );
     ctx.stroke();
+  }
+
+  private _furniture(
+    each: (draw: (i: number) => void, color: string | null) => void,
+    add: (l: number, t: number, w: number, h: number, r?: number) => void,
+    desk: string,
+  ): void {
+    each(() => {
+      add(-17, -21, 2.4, 13, 1.2);
+      add(-17, -10, 11, 2.4, 1.2);
+      add(-12.3, -7.6, 1.6, 5.2);
+      add(-16, -2.6, 9.6, 1.4, 0.7);
+    }, C.chair);
+    each(() => {
+      add(-6, -14, 25, 2.6, 1);
+      add(-5, -11.4, 1.8, 11.4);
+      add(16, -11.4, 1.8, 11.4);
+    }, desk);
+    each(() => {
+      add(9.4, -17, 1.8, 3);
+      add(3, -28, 14, 11, 1.6);
+    }, C.monitor);
+    each((i) => {
+      this.ctx.beginPath();
+      add(4, -27, 12, 9);
+      this._color(productCss[i]);
+      this.ctx.fill();
+    }, null);
+    each(() => {
+      add(5.5, -25.4, 6, 1.1);
+      add(5.5, -23.2, 8, 1.1);
+    }, C.textLine);
+    each(() => add(-2.5, -15.4, 8, 1.4, 0.7), C.keyboard);
   }
 }
