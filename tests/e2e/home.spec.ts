@@ -64,19 +64,37 @@ test.describe("office", () => {
     await expect.poll(async () => Number(await count.textContent())).toBeGreaterThan(before + 50);
   });
 
-  test("a held buy button buys again and again", async ({ page }) => {
+  test("a held buy button buys again and again under a finger", async ({ page }) => {
     await openGame(page, (s) => {
       s.cash = 1e6;
       s.netWorth = 1e3;
     });
     const button = page.locator(row(0)).getByRole("button");
     const box = (await button.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
     await page.clock.runFor(1500);
-    await page.mouse.up();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const n = Number(await page.locator(row(0)).getByTestId("unit-count").textContent());
     expect(n).toBeGreaterThan(6);
+  });
+
+  test("a long press selects no text", async ({ page }) => {
+    await openGame(page);
+    const name = page.locator(row(1)).getByText("Homework Helper");
+    const box = (await name.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + 10, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await page.waitForTimeout(1200);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe("");
+    const style = await page.getByTestId("home").evaluate((node) => {
+      const css = getComputedStyle(node);
+      return [css.userSelect, css.touchAction];
+    });
+    expect(style).toEqual(["none", "manipulation"]);
   });
 });
 
