@@ -279,12 +279,24 @@ function AiInfo({ controller }: { controller: GameController }): ReactNode {
     return () => clearInterval(timer);
   }, []);
   const quip = quipFor(level, beginner, quipSeed);
+  // A new quip fades in over the old one, which fades out.
+  const [shown, setShown] = useState({ quip, previous: null as string | null });
+  if (shown.quip !== quip) setShown({ quip, previous: shown.quip });
   return (
     <div className={styles.info}>
       <div className={styles.levelName} data-testid="ai-level-name">
         {GameText.aiLevelName(level)}
       </div>
       <div className={styles.quipBox}>
+        {shown.previous !== null && (
+          <span
+            key={"out" + shown.previous}
+            className={styles.quipOut}
+            onAnimationEnd={() => setShown((s) => ({ quip: s.quip, previous: null }))}
+          >
+            {shown.previous}
+          </span>
+        )}
         <span key={quip} className={styles.quip} data-testid="ai-quip">
           {quip}
         </span>
