@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { milestoneFlash, perkMeter } from "./product_row";
+import { makeRig } from "../../game/controller_test_kit";
+import { productSpecs } from "../../game/products";
+import { GameText } from "../../l10n/names";
+import { milestoneFlash, perkMeter, perRunText, rowRecord } from "./product_row";
 
 describe("milestoneFlash", () => {
   it.each([
@@ -35,5 +38,48 @@ describe("perkMeter", () => {
     expect(m.preview).toBeCloseTo(preview, 9);
     expect(m.highlight).toBe(highlight);
     expect(m.next).toBe(next);
+  });
+});
+
+describe("rowRecord", () => {
+  it("in Max mode offers one unit, disabled, while cash is short, else the most it buys", () => {
+    const rig = makeRig();
+    const c = rig.controller;
+    c.setBuyMode("max");
+    c.state.cash = 1;
+    let [label, buying, canBuy, , , , , price] = rowRecord(c, 0);
+    expect([label, buying, canBuy]).toEqual(["Buy x1", 1, false]);
+    expect(price).toBe(GameText.formatMoney(productSpecs[0].price(1, 1)));
+    c.state.cash = 1000;
+    [label, buying, canBuy] = rowRecord(c, 0);
+    const most = productSpecs[0].maxAffordable(1, 1000);
+    expect(most).toBeGreaterThan(1);
+    expect([label, buying, canBuy]).toEqual([`Buy x${most}`, most, true]);
+  });
+
+  it("shows Unlock with the price of the buy mode's units for a product not owned", () => {
+    const rig = makeRig();
+    const c = rig.controller;
+    c.setBuyMode("ten");
+    const [label, buying, , , perRun, owned, , price] = rowRecord(c, 1);
+    expect([label, buying, owned]).toEqual(["Unlock", 0, 0]);
+    expect(price).toBe(GameText.formatMoney(productSpecs[1].price(0, 10)));
+    expect(perRun).toBe(
+      `${GameText.formatMoney(10 * 0.4 * c.state.baseMultiplier)}/${GameText.formatRunTime(2.5)}`,
+    );
+  });
+
+  it("marks a product at a quarter-second cycle as fast and halves the shown time while hyped", () => {
+    const rig = makeRig();
+    const c = rig.controller;
+    c.state.owned[0] = 25;
+    expect(c.state.cycleSeconds(0)).toBe(0.25);
+    expect(rowRecord(c, 0)[3]).toBe(true);
+    c.state.owned[1] = 1;
+    const calm = perRunText(c, 1);
+    c.state.hypeEndsAtMs = c.now + 10_000;
+    const hyped = perRunText(c, 1);
+    expect(calm.endsWith("/" + GameText.formatRunTime(2.5))).toBe(true);
+    expect(hyped.endsWith("/" + GameText.formatRunTime(1.25))).toBe(true);
   });
 });
