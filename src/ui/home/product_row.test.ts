@@ -47,14 +47,13 @@ describe("rowRecord", () => {
     const c = rig.controller;
     c.setBuyMode("max");
     c.state.cash = 1;
-    let [label, buying, canBuy, , , , , price] = rowRecord(c, 0);
+    const [label, buying, canBuy, , , , , price] = rowRecord(c, 0);
     expect([label, buying, canBuy]).toEqual(["Buy x1", 1, false]);
     expect(price).toBe(GameText.formatMoney(productSpecs[0].price(1, 1)));
     c.state.cash = 1000;
-    [label, buying, canBuy] = rowRecord(c, 0);
     const most = productSpecs[0].maxAffordable(1, 1000);
     expect(most).toBeGreaterThan(1);
-    expect([label, buying, canBuy]).toEqual([`Buy x${most}`, most, true]);
+    expect(rowRecord(c, 0).slice(0, 3)).toEqual([`Buy x${most}`, most, true]);
   });
 
   it("shows Unlock with the price of the buy mode's units for a product not owned", () => {
