@@ -156,3 +156,36 @@ describe("tabs", () => {
     expect(screen.queryByRole("tab", { name: "Event" })).toBeNull();
   });
 });
+
+describe("bottom bar", () => {
+  it("stands at once when shown from the start and grows in a button added later", () => {
+    const rig = makeRig();
+    rig.controller.state.seenIntro = true;
+    rig.controller.state.unlocked.add("quests");
+    const loop = new FrameLoop(new ManualFrameClock());
+    render(
+      <FrameLoopContext.Provider value={loop}>
+        <HomeScreen
+          controller={rig.controller}
+          sounds={{ play() {} }}
+          haptics={new RecordingHaptics()}
+        />
+      </FrameLoopContext.Provider>,
+    );
+    const slot = (name: string) => screen.getByTestId(`bar-${name}`).parentElement!.parentElement!;
+    expect(slot("home").style.flexGrow).toBe("1000");
+    expect(slot("quests").style.flexGrow).toBe("1000");
+    act(() => {
+      rig.controller.state.unlocked.add("rivals");
+      rig.controller.notifyListeners();
+    });
+    act(() => loop.runFrame(1000));
+    act(() => loop.runFrame(1100));
+    const early = Number(slot("rivals").style.flexGrow);
+    expect(early).toBeGreaterThanOrEqual(1);
+    expect(early).toBeLessThan(1000);
+    act(() => loop.runFrame(2000));
+    expect(slot("rivals").style.flexGrow).toBe("1000");
+    expect(slot("home").style.flexGrow).toBe("1000");
+  });
+});

@@ -887,10 +887,12 @@ function BarGrow({
     if (!o || !i) return;
     if (controller.value >= 1) {
       o.style.height = "";
+      o.style.overflow = "";
       return;
     }
     const h = revealSize(controller).value * i.offsetHeight;
     o.style.height = `max(env(safe-area-inset-bottom, 0px), ${h}px)`;
+    o.style.overflow = "hidden";
   });
   return (
     <div ref={outer} className={styles.barGrow}>
