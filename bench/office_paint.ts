@@ -28,19 +28,16 @@ try {
     isMobile: true,
   });
   console.log(`office paint over ${runs} paints (ms)`);
-  const cases: [string, number][] = [
-    ["empty", 0],
-    ["record", 1],
-    ["full", 0],
-    ["full", 1],
-    ["full", 3],
-    ["full", 5],
-    ["full", 6],
-    ["full", 8],
+  // One paint per display frame, as the room repaints in play, and twenty
+  // back to back in a frame, which leaves out what a frame costs around them.
+  const cases: [string, number, number][] = [
+    ["empty", 0, 1],
+    ["record", 8, 1],
   ];
-  for (const [mode, stage] of cases) {
+  for (const stage of [0, 1, 3, 5, 6, 8]) cases.push(["full", stage, 1], ["full", stage, 20]);
+  for (const [mode, stage, perFrame] of cases) {
     await page.goto(
-      `http://127.0.0.1:${port}/gallery.html?view=bench&stage=${stage}&runs=${runs}&mode=${mode}`,
+      `http://127.0.0.1:${port}/gallery.html?view=bench&stage=${stage}&runs=${runs}&mode=${mode}&perFrame=${perFrame}`,
     );
     await page.waitForFunction(() => "benchResult" in window, null, { timeout: 60_000 });
     const times = (await page.evaluate(
@@ -48,7 +45,7 @@ try {
     )) as number[];
     const sorted = [...times].sort((a, b) => a - b);
     console.log(
-      `${mode} stage ${stage}: median ${percentile(sorted, 0.5).toFixed(3)}  p95 ${percentile(sorted, 0.95).toFixed(3)}  max ${sorted.at(-1)!.toFixed(3)}`,
+      `${mode} stage ${stage}, ${perFrame} per frame: median ${percentile(sorted, 0.5).toFixed(2)}  p95 ${percentile(sorted, 0.95).toFixed(2)}  max ${sorted.at(-1)!.toFixed(2)}`,
     );
   }
 } finally {
