@@ -125,6 +125,35 @@ test.describe("AI", () => {
     await expect(page.getByTestId("income")).toHaveAttribute("data-tapping", "false");
   });
 
+  test("two fingers landing together earn two taps", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.netWorth = 20_000;
+      s.owned = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+      s.taps = 100;
+    });
+    await page.getByRole("tab", { name: "AI" }).click();
+    const core = page.getByTestId("ai-core");
+    const box = (await core.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const perTap = (await page.getByTestId("per-tap-pill").textContent())!.replace(" a tap", "");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [
+        { x: cx - 30, y: cy, id: 1 },
+        { x: cx + 30, y: cy, id: 2 },
+      ],
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(page.getByTestId("cash")).not.toHaveText(GameText.formatMoney(0));
+    const money = (text: string | null) => Number((text ?? "").replace(/[$,]/g, ""));
+    // Two taps' worth: twice the rounded amount of one, give or take its rounding.
+    const cash = money(await page.getByTestId("cash").textContent());
+    expect(cash).toBeGreaterThan(1.98 * money(perTap));
+    expect(cash).toBeLessThan(2.02 * money(perTap));
+  });
+
   test("levelling the AI", async ({ page }) => {
     await openGame(page, (s) => {
       s.netWorth = 50_000;
