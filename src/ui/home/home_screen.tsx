@@ -912,6 +912,3 @@ function usePaint(animation: Animation, paint: () => void): void {
     return animation.addListener(run);
   }, [animation]);
 }
-
-/** The layer stack's node, for tests and for the home screen's flows. */
-export type StackRef = RefObject<HTMLDivElement | null>;
