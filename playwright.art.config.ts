@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/chromium.mjs";
+import { phoneBrowser } from "./scripts/phone_browser";
 
 // Screenshots of the development art gallery, served by the dev server; the
 // pictures land in ART_OUT (default /tmp/art) for looking at.
@@ -10,17 +10,7 @@ export default defineConfig({
   timeout: 60_000,
   workers: 1,
   reporter: [["list"]],
-  use: {
-    baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    launchOptions: {
-      executablePath: findChromium() ?? undefined,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    },
-  },
+  use: phoneBrowser(`http://127.0.0.1:${port}/`),
   webServer: {
     command: `npx vite --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/gallery.html`,

@@ -1,18 +1,7 @@
 import { expect, test } from "@playwright/test";
+import { Sfx, sfxFiles } from "../../src/services/sounds";
 
-const files = [
-  "tap0",
-  "tap1",
-  "tap2",
-  "coin",
-  "buy",
-  "milestone",
-  "unlock",
-  "levelup",
-  "hype",
-  "viral",
-  "goal",
-];
+const files = Sfx.names.flatMap(sfxFiles);
 
 test("the built game serves eleven sound files that the browser decodes", async ({ page }) => {
   await page.goto("/");
