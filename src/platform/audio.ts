@@ -18,7 +18,14 @@ export interface AudioBackend {
 type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;
 
 // The events that count as user activation in current browsers.
-const unlockEvents = ["pointerdown", "pointerup", "touchend", "mousedown", "click", "keydown"] as const;
+const unlockEvents = [
+  "pointerdown",
+  "pointerup",
+  "touchend",
+  "mousedown",
+  "click",
+  "keydown",
+] as const;
 
 /**
  * Web Audio: one context for the page, each file fetched and decoded once and
