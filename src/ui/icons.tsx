@@ -7,44 +7,75 @@ import accountBalance from "@material-design-icons/svg/round/account_balance.svg
 import allInclusive from "@material-design-icons/svg/round/all_inclusive.svg?raw";
 import apartment from "@material-design-icons/svg/round/apartment.svg?raw";
 import arrowBack from "@material-design-icons/svg/round/arrow_back.svg?raw";
+import arrowUpward from "@material-design-icons/svg/round/arrow_upward.svg?raw";
 import autoAwesome from "@material-design-icons/svg/round/auto_awesome.svg?raw";
+import autorenew from "@material-design-icons/svg/round/autorenew.svg?raw";
 import badge from "@material-design-icons/svg/round/badge.svg?raw";
 import beachAccess from "@material-design-icons/svg/round/beach_access.svg?raw";
 import blurOn from "@material-design-icons/svg/round/blur_on.svg?raw";
 import bolt from "@material-design-icons/svg/round/bolt.svg?raw";
+import businessCenter from "@material-design-icons/svg/round/business_center.svg?raw";
 import calculate from "@material-design-icons/svg/round/calculate.svg?raw";
 import campaign from "@material-design-icons/svg/round/campaign.svg?raw";
 import celebration from "@material-design-icons/svg/round/celebration.svg?raw";
+import chat from "@material-design-icons/svg/round/chat.svg?raw";
 import checkCircle from "@material-design-icons/svg/round/check_circle.svg?raw";
+import chevronRight from "@material-design-icons/svg/round/chevron_right.svg?raw";
 import close from "@material-design-icons/svg/round/close.svg?raw";
 import cyclone from "@material-design-icons/svg/round/cyclone.svg?raw";
 import darkMode from "@material-design-icons/svg/round/dark_mode.svg?raw";
+import deliveryDining from "@material-design-icons/svg/round/delivery_dining.svg?raw";
 import diamond from "@material-design-icons/svg/round/diamond.svg?raw";
+import directionsCar from "@material-design-icons/svg/round/directions_car.svg?raw";
+import directionsWalk from "@material-design-icons/svg/round/directions_walk.svg?raw";
+import emojiEmotions from "@material-design-icons/svg/round/emoji_emotions.svg?raw";
 import emojiEvents from "@material-design-icons/svg/round/emoji_events.svg?raw";
+import equalizer from "@material-design-icons/svg/round/equalizer.svg?raw";
+import faceRetouchingNatural from "@material-design-icons/svg/round/face_retouching_natural.svg?raw";
+import flag from "@material-design-icons/svg/round/flag.svg?raw";
 import flare from "@material-design-icons/svg/round/flare.svg?raw";
 import handyman from "@material-design-icons/svg/round/handyman.svg?raw";
+import home from "@material-design-icons/svg/round/home.svg?raw";
+import hotel from "@material-design-icons/svg/round/hotel.svg?raw";
 import hub from "@material-design-icons/svg/round/hub.svg?raw";
 import info from "@material-design-icons/svg/round/info.svg?raw";
 import lightbulb from "@material-design-icons/svg/round/lightbulb.svg?raw";
 import localCafe from "@material-design-icons/svg/round/local_cafe.svg?raw";
+import localPizza from "@material-design-icons/svg/round/local_pizza.svg?raw";
+import localTaxi from "@material-design-icons/svg/round/local_taxi.svg?raw";
+import medicalServices from "@material-design-icons/svg/round/medical_services.svg?raw";
 import memory from "@material-design-icons/svg/round/memory.svg?raw";
+import mic from "@material-design-icons/svg/round/mic.svg?raw";
+import microwave from "@material-design-icons/svg/round/microwave.svg?raw";
 import militaryTech from "@material-design-icons/svg/round/military_tech.svg?raw";
+import movie from "@material-design-icons/svg/round/movie.svg?raw";
+import musicNote from "@material-design-icons/svg/round/music_note.svg?raw";
 import nightlight from "@material-design-icons/svg/round/nightlight.svg?raw";
 import park from "@material-design-icons/svg/round/park.svg?raw";
+import pets from "@material-design-icons/svg/round/pets.svg?raw";
 import psychology from "@material-design-icons/svg/round/psychology.svg?raw";
 import publicIcon from "@material-design-icons/svg/round/public.svg?raw";
 import radar from "@material-design-icons/svg/round/radar.svg?raw";
 import recordVoiceOver from "@material-design-icons/svg/round/record_voice_over.svg?raw";
+import restaurant from "@material-design-icons/svg/round/restaurant.svg?raw";
 import rocket from "@material-design-icons/svg/round/rocket.svg?raw";
 import rocketLaunch from "@material-design-icons/svg/round/rocket_launch.svg?raw";
+import roomService from "@material-design-icons/svg/round/room_service.svg?raw";
 import sailing from "@material-design-icons/svg/round/sailing.svg?raw";
 import satelliteAlt from "@material-design-icons/svg/round/satellite_alt.svg?raw";
+import school from "@material-design-icons/svg/round/school.svg?raw";
 import science from "@material-design-icons/svg/round/science.svg?raw";
+import setMeal from "@material-design-icons/svg/round/set_meal.svg?raw";
+import settings from "@material-design-icons/svg/round/settings.svg?raw";
 import smartToy from "@material-design-icons/svg/round/smart_toy.svg?raw";
+import stadium from "@material-design-icons/svg/round/stadium.svg?raw";
+import star from "@material-design-icons/svg/round/star.svg?raw";
 import stars from "@material-design-icons/svg/round/stars.svg?raw";
 import terrain from "@material-design-icons/svg/round/terrain.svg?raw";
 import theaterComedy from "@material-design-icons/svg/round/theater_comedy.svg?raw";
+import timer from "@material-design-icons/svg/round/timer.svg?raw";
 import toll from "@material-design-icons/svg/round/toll.svg?raw";
+import touchApp from "@material-design-icons/svg/round/touch_app.svg?raw";
 import travelExplore from "@material-design-icons/svg/round/travel_explore.svg?raw";
 import volcano from "@material-design-icons/svg/round/volcano.svg?raw";
 import waves from "@material-design-icons/svg/round/waves.svg?raw";
@@ -56,44 +87,75 @@ const sources = {
   all_inclusive: allInclusive,
   apartment: apartment,
   arrow_back: arrowBack,
+  arrow_upward: arrowUpward,
   auto_awesome: autoAwesome,
+  autorenew: autorenew,
   badge: badge,
   beach_access: beachAccess,
   blur_on: blurOn,
   bolt: bolt,
+  business_center: businessCenter,
   calculate: calculate,
   campaign: campaign,
   celebration: celebration,
+  chat: chat,
   check_circle: checkCircle,
+  chevron_right: chevronRight,
   close: close,
   cyclone: cyclone,
   dark_mode: darkMode,
+  delivery_dining: deliveryDining,
   diamond: diamond,
+  directions_car: directionsCar,
+  directions_walk: directionsWalk,
+  emoji_emotions: emojiEmotions,
   emoji_events: emojiEvents,
+  equalizer: equalizer,
+  face_retouching_natural: faceRetouchingNatural,
+  flag: flag,
   flare: flare,
   handyman: handyman,
+  home: home,
+  hotel: hotel,
   hub: hub,
   info: info,
   lightbulb: lightbulb,
   local_cafe: localCafe,
+  local_pizza: localPizza,
+  local_taxi: localTaxi,
+  medical_services: medicalServices,
   memory: memory,
+  mic: mic,
+  microwave: microwave,
   military_tech: militaryTech,
+  movie: movie,
+  music_note: musicNote,
   nightlight: nightlight,
   park: park,
+  pets: pets,
   psychology: psychology,
   public: publicIcon,
   radar: radar,
   record_voice_over: recordVoiceOver,
+  restaurant: restaurant,
   rocket: rocket,
   rocket_launch: rocketLaunch,
+  room_service: roomService,
   sailing: sailing,
   satellite_alt: satelliteAlt,
+  school: school,
   science: science,
+  set_meal: setMeal,
+  settings: settings,
   smart_toy: smartToy,
+  stadium: stadium,
+  star: star,
   stars: stars,
   terrain: terrain,
   theater_comedy: theaterComedy,
+  timer: timer,
   toll: toll,
+  touch_app: touchApp,
   travel_explore: travelExplore,
   volcano: volcano,
   waves: waves,

@@ -20,7 +20,7 @@ import { AnimationController } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
 import { Mascot } from "./mascot";
-import { Glyph, type GlyphName } from "./product_icons";
+import { Icon, type IconName } from "../icons";
 import styles from "./ai_tab.module.css";
 
 const l10n = appLocalizationsEn;
@@ -379,7 +379,7 @@ function SmarterRow({
 interface UpgradeInfo {
   title: string;
   color: string;
-  glyph: GlyphName;
+  glyph: IconName;
   max: number;
   effect: (level: number) => string;
 }
@@ -448,7 +448,7 @@ function UpgradeRow({
       testId={`upgrade-${upgrade}`}
       leading={
         <span className={styles.circle} style={{ background: info.color }}>
-          <Glyph name={info.glyph} size={26} color="#fff" />
+          <Icon name={info.glyph} size={26} color="#fff" />
         </span>
       }
       title={info.title}

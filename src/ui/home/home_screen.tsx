@@ -34,7 +34,7 @@ import { BurstLayer, CashPop } from "./effects";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
-import { Glyph, type GlyphName } from "./product_icons";
+import { Icon, type IconName } from "../icons";
 import { BuyModes, ProductRow } from "./product_row";
 import { Smoothed } from "./smoothed";
 import styles from "./home_screen.module.css";
@@ -497,7 +497,7 @@ function TopBar({
             className={styles.boostCircle}
             style={{ background: "linear-gradient(135deg, #ffb13d, #ff8a1f)" }}
           >
-            <Glyph name="bolt" size={26} color="#fff" />
+            <Icon name="bolt" size={26} color="#fff" />
           </span>
           {boostNew && <span className={styles.boostDot} />}
         </button>
@@ -510,7 +510,7 @@ function TopBar({
         onClick={() => onOpen("settings")}
         data-testid="settings-button"
       >
-        <Glyph name="settings" size={28} color="#6f6890" />
+        <Icon name="settings" size={28} color="#6f6890" />
       </button>
     </div>
   );
@@ -528,7 +528,7 @@ function SkillsWaiting({ count, onTap }: { count: number; onTap: () => void }): 
       data-testid="skills-waiting"
     >
       <span className={styles.skillsCircle}>
-        <Glyph name="auto_awesome" size={22} color="#fff" />
+        <Icon name="auto_awesome" size={22} color="#fff" />
       </span>
       <span className={styles.skillsBadge}>{count}</span>
     </button>
@@ -573,7 +573,7 @@ function NetWorthStrip({
           <span className={styles.stripCaption}>{"Net worth · " + GameText.titleName(title)}</span>
           <LiveText frame={controller.frame} text={text} className={styles.netWorth} />
         </span>
-        <Glyph name="chevron_right" size={28} color="rgba(255, 255, 255, 0.7)" />
+        <Icon name="chevron_right" size={28} color="rgba(255, 255, 255, 0.7)" />
       </button>
     </div>
   );
@@ -713,7 +713,7 @@ function ProductList({
 
 interface BarSpec {
   button: BarButton;
-  icon: GlyphName;
+  icon: IconName;
   label: string;
   color: string;
   badge: string | null;
@@ -792,7 +792,7 @@ function BottomBar({
               data-testid={`bar-${b.button}`}
             >
               <span className={styles.barGlyph}>
-                <Glyph name={b.icon} size={30} color={b.color} />
+                <Icon name={b.icon} size={30} color={b.color} />
                 {b.badge !== null ? (
                   <span className={styles.barBadge}>{b.badge}</span>
                 ) : (

@@ -3,7 +3,7 @@ import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/names";
 import { useGameSelector } from "../live";
-import { Glyph } from "./product_icons";
+import { Icon } from "../icons";
 import styles from "./money_counter.module.css";
 
 /** What the counter shows: the cash text, the income text and whether the player is tapping. */
@@ -66,7 +66,7 @@ export function MoneyCounter({ controller }: { controller: GameController }): Re
 function Rate({ text, tapping }: { text: string; tapping: boolean }): ReactNode {
   return (
     <div className={styles.rate} data-tapping={tapping} data-testid="income">
-      <Glyph name="arrow_upward" size={22} />
+      <Icon name="arrow_upward" size={22} />
       <span className={styles.rateText}>{text}</span>
     </div>
   );

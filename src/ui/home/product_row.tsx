@@ -17,7 +17,8 @@ import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";
 import { FrameLoopContext, GameSelector, LiveBar, useGameSelector, type Listenable } from "../live";
 import { mixArgb, productColors, withOpacity } from "./product_colors";
-import { Glyph, productIcons, type GlyphName } from "./product_icons";
+import { Icon, type IconName } from "../icons";
+import { productIcons } from "./product_icons";
 import styles from "./product_row.module.css";
 
 const l10n = appLocalizationsEn;
@@ -286,7 +287,7 @@ function PerkMeterView({
 }
 
 export interface ProductIconProps {
-  icon: GlyphName;
+  icon: IconName;
   color: Argb;
   /** A badge with the count shows when above 0. */
   count: number;
@@ -302,7 +303,7 @@ export function ProductIcon({ icon, color, count }: ProductIconProps): ReactNode
           background: `linear-gradient(135deg, ${cssColor(mixArgb(color, white, 0.22))}, ${cssColor(color)})`,
         }}
       >
-        <Glyph name={icon} size={30} color="#fff" />
+        <Icon name={icon} size={30} color="#fff" />
       </div>
       {count > 0 && (
         <span className={styles.badge} data-testid="unit-count">
