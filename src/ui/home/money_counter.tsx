@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useCallback, useRef, type ReactNode } from "react";
 import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/names";
 import { useGameSelector } from "../live";
+import { useScaleToFit } from "../fit_text";
 import { Icon } from "../icons";
 import styles from "./money_counter.module.css";
 
@@ -31,22 +32,7 @@ export function MoneyCounter({ controller }: { controller: GameController }): Re
   const [digits, scale] = splitMoney(cash);
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const line = lineRef.current;
-    if (!box || !line) return;
-    const fit = () => {
-      const w = line.scrollWidth;
-      const bw = box.clientWidth;
-      line.style.transform = w > bw && w > 0 ? `scale(${bw / w})` : "";
-    };
-    fit();
-    let live = true;
-    document.fonts?.ready.then(() => live && fit());
-    return () => {
-      live = false;
-    };
-  }, [cash]);
+  useScaleToFit(boxRef, lineRef, [cash]);
   return (
     <div className={styles.counter}>
       <Coin size={46} />
