@@ -57,8 +57,8 @@ export function parseSkill(value: unknown): Skill | undefined {
   return kind === undefined || kind === "product" ? undefined : { kind, product: 0 };
 }
 
-/** A number JSON can hold: infinities become the largest finite double of their sign. */
-function finite(x: number): number {
+/** A number JSON can hold: infinities become the largest finite double of their sign, NaN 0. */
+export function finite(x: number): number {
   if (Number.isFinite(x)) return x;
   if (Number.isNaN(x)) return 0;
   return x > 0 ? Number.MAX_VALUE : -Number.MAX_VALUE;

@@ -82,8 +82,15 @@ describe("HttpCloudStore against the real server", () => {
     expect(await store.delete(code)).toBe(true); // unknown code: gone already
   });
 
+  it("saves an overflowed net worth as the largest finite number", async () => {
+    const other = SaveCode.generate();
+    expect(await store.upload(other, { v: 3 }, Number.POSITIVE_INFINITY)).toBe("saved");
+    expect((await store.download(other))?.netWorth).toBe(Number.MAX_VALUE);
+    expect(await store.upload(other, { v: 3 }, 1e300)).toBe("behind");
+  });
+
   it("turns a refused upload into failed", async () => {
-    expect(await store.upload(code, {}, Number.POSITIVE_INFINITY)).toBe("failed");
+    expect(await store.upload(code, {}, -1)).toBe("failed");
     expect(await store.upload("lowercase123", {}, 1)).toBe("failed");
   });
 });

@@ -1,4 +1,5 @@
 import { makeEnum } from "../game/enums";
+import { finite } from "../game/save_format";
 import { FetchHttpClient, type HttpClient } from "../platform/http";
 import { cryptoRandom, type SecureRandom } from "../platform/secure_random";
 import { settings } from "./settings";
@@ -52,7 +53,8 @@ export class HttpCloudStore {
         method: "PUT",
         url: this.endpoint,
         headers: this._headers(code),
-        body: JSON.stringify({ netWorth, save }),
+        // An overflowed net worth goes as the largest finite number, as in the save itself.
+        body: JSON.stringify({ netWorth: finite(netWorth), save }),
       });
       if (response.status === 200) return "saved";
       if (response.status === 409) return "behind";
