@@ -32,8 +32,9 @@ interface StartedGame {
 }
 
 /**
- * With "?e2e" in the address, the browser tests see what the frame loop and
- * the lifecycle passed to the controller, and can open a test page and card.
+ * In a build for the browser tests (VITE_TEST_HOOKS=1), with "?e2e" in the
+ * address, the tests see what the frame loop and the lifecycle passed to the
+ * controller, and can open a test page and card.
  */
 function withTestHook(controller: AppController): AppController {
   const record = { ticks: [] as number[], frames: 0, pauses: 0, resumes: 0, buys: 0 };
@@ -128,9 +129,9 @@ async function main(): Promise<void> {
   await browserOrientationLock.lockPortrait();
 
   const game = await startGame();
-  const controller = new URLSearchParams(location.search).has("e2e")
-    ? withTestHook(game.controller)
-    : game.controller;
+  const testHook =
+    import.meta.env.VITE_TEST_HOOKS === "1" && new URLSearchParams(location.search).has("e2e");
+  const controller = testHook ? withTestHook(game.controller) : game.controller;
   let home = game.home;
   if (import.meta.env.DEV && new URLSearchParams(location.search).has("gallery")) {
     const { Gallery } = await import("./ui/gallery");
