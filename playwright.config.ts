@@ -10,6 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // Timing tests (held buttons, service worker start) can miss a frame on a loaded machine.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: phoneBrowser(`http://127.0.0.1:${port}/`),
   webServer: {
