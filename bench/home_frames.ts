@@ -164,33 +164,36 @@ try {
   await page.waitForLoadState("networkidle");
   if (process.env.BENCH_HIDE)
     await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none !important; }` });
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   console.log(`JavaScript at start: ${(startupBytes / 1024).toFixed(1)} KB gzipped`);
   await page.waitForTimeout(3000);
 
   await measure(page, cdp, `Office, ${seconds} s`);
 
-  await page.getByRole("tab", { name: "AI" }).click();
-  await page.getByTestId("ai-core").waitFor();
-  await page.waitForTimeout(1000);
-  await measure(page, cdp, `AI with taps, ${seconds} s`, () =>
-    page.evaluate(`(() => {
-      const core = document.querySelector('[data-testid="ai-core"]');
-      let id = 1;
-      setInterval(() => {
-        const r = core.getBoundingClientRect();
-        const init = {
-          bubbles: true,
-          pointerId: id++,
-          pointerType: "touch",
-          isPrimary: true,
-          clientX: r.left + r.width / 2,
-          clientY: r.top + r.height / 2,
-        };
-        core.dispatchEvent(new PointerEvent("pointerdown", init));
-        core.dispatchEvent(new PointerEvent("pointerup", init));
-      }, 125);
-    })()`),
-  );
+  if (process.env.BENCH_ONLY !== "office") {
+    await page.getByRole("tab", { name: "AI" }).click();
+    await page.getByTestId("ai-core").waitFor();
+    await page.waitForTimeout(1000);
+    await measure(page, cdp, `AI with taps, ${seconds} s`, () =>
+      page.evaluate(`(() => {
+        const core = document.querySelector('[data-testid="ai-core"]');
+        let id = 1;
+        setInterval(() => {
+          const r = core.getBoundingClientRect();
+          const init = {
+            bubbles: true,
+            pointerId: id++,
+            pointerType: "touch",
+            isPrimary: true,
+            clientX: r.left + r.width / 2,
+            clientY: r.top + r.height / 2,
+          };
+          core.dispatchEvent(new PointerEvent("pointerdown", init));
+          core.dispatchEvent(new PointerEvent("pointerup", init));
+        }, 125);
+      })()`),
+    );
+  }
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

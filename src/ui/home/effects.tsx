@@ -126,6 +126,84 @@ export function paintBurst(ctx: CanvasRenderingContext2D, burst: BurstRun, v: nu
   ctx.restore();
 }
 
+/** The burst canvas's device pixel ratio is held to 2, as the office's. */
+export const burstPixelRatioCap = 2;
+
+/** A box in layer coordinates: left, top, right and bottom edges. */
+export interface BurstBox {
+  l: number;
+  t: number;
+  r: number;
+  b: number;
+}
+
+/**
+ * The box every piece of a burst passes through over its whole flight,
+ * widened by each piece's size (more than half a turned piece's diagonal).
+ */
+export function burstBounds(run: BurstRun): BurstBox {
+  const D = run.durationMs / 1000;
+  let l = Infinity;
+  let t = Infinity;
+  let r = -Infinity;
+  let b = -Infinity;
+  for (const piece of run.pieces) {
+    const x1 = run.at.x + piece.vx * D;
+    const y = (T: number) => run.at.y + piece.vy * T + burstGravity * T * T;
+    const y0 = run.at.y;
+    const y1 = y(D);
+    // The top of the throw, when it comes before the end.
+    const apex = -piece.vy / (2 * burstGravity);
+    const top = apex > 0 && apex < D ? y(apex) : Math.min(y0, y1);
+    const m = piece.size;
+    l = Math.min(l, run.at.x - m, x1 - m);
+    r = Math.max(r, run.at.x + m, x1 + m);
+    t = Math.min(t, top - m, y0 - m, y1 - m);
+    b = Math.max(b, y0 + m, y1 + m);
+  }
+  return { l, t, r, b };
+}
+
+function unionBox(a: BurstBox | null, b: BurstBox): BurstBox {
+  if (!a) return b;
+  return {
+    l: Math.min(a.l, b.l),
+    t: Math.min(a.t, b.t),
+    r: Math.max(a.r, b.r),
+    b: Math.max(a.b, b.b),
+  };
+}
+
+/** The part of `a` inside a layer of `width` by `height`, or null when nothing is. */
+function clipBox(a: BurstBox, width: number, height: number): BurstBox | null {
+  const box = {
+    l: Math.max(0, a.l),
+    t: Math.max(0, a.t),
+    r: Math.min(width, a.r),
+    b: Math.min(height, a.b),
+  };
+  return box.r > box.l && box.b > box.t ? box : null;
+}
+
+function containsBox(outer: BurstBox, inner: BurstBox): boolean {
+  return outer.l <= inner.l && outer.t <= inner.t && outer.r >= inner.r && outer.b >= inner.b;
+}
+
+function boxArea(a: BurstBox): number {
+  return (a.r - a.l) * (a.b - a.t);
+}
+
+/** `a` rounded out to a 32 px grid (and held in the layer), so the canvas is resized seldom. */
+function snapBox(a: BurstBox, width: number, height: number): BurstBox {
+  const g = 32;
+  return {
+    l: Math.max(0, Math.floor(a.l / g) * g),
+    t: Math.max(0, Math.floor(a.t / g) * g),
+    r: Math.min(Math.ceil(width), Math.ceil(a.r / g) * g),
+    b: Math.min(Math.ceil(height), Math.ceil(a.b / g) * g),
+  };
+}
+
 export interface BurstSpec {
   id: number;
   /** Start point in the layer's coordinates. */
@@ -184,34 +262,49 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
     const canvas = canvasRef.current;
     if (!box || !canvas) return;
     const map = runs.current;
-    const clear = () => {
-      const c = canvas.getContext("2d");
-      c?.setTransform(1, 0, 0, 1, 0, 0);
-      c?.clearRect(0, 0, canvas.width, canvas.height);
+    // The canvas covers only where the running bursts fly, at 2x at most: a
+    // whole-screen canvas at full device resolution costs a frame's worth of
+    // copying on every frame.
+    let placed: BurstBox | null = null;
+    const release = () => {
+      placed = null;
+      fitCanvas(canvas, 0, 0, 1);
     };
     if (!active) {
-      clear();
+      release();
       return;
     }
     const step = (timeMs: number) => {
-      const width = box.clientWidth;
-      const height = box.clientHeight;
-      const ratio = pixelRatio();
-      const ctx = fitCanvas(canvas, width, height, ratio);
-      if (!ctx) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       const finished: number[] = [];
+      let need: BurstBox | null = null;
       for (const [id, run] of map) {
         if (run.done) continue;
         if (run.startMs === null) run.startMs = timeMs;
-        const v = Math.min(1, (timeMs - run.startMs) / run.durationMs);
-        if (v >= 1) {
+        if (timeMs - run.startMs >= run.durationMs) {
           run.done = true;
           finished.push(id);
         } else {
-          paintBurst(ctx, run, v);
+          need = unionBox(need, burstBounds(run));
+        }
+      }
+      const layer = need && clipBox(need, box.clientWidth, box.clientHeight);
+      if (!layer) {
+        if (placed) release();
+      } else {
+        if (!placed || !containsBox(placed, layer) || boxArea(layer) < boxArea(placed) / 2) {
+          placed = snapBox(layer, box.clientWidth, box.clientHeight);
+          canvas.style.transform = `translate(${placed.l}px, ${placed.t}px)`;
+        }
+        const ratio = pixelRatio(burstPixelRatioCap);
+        const ctx = fitCanvas(canvas, placed.r - placed.l, placed.b - placed.t, ratio);
+        if (ctx) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.clearRect(0, 0, canvas.width, canvas.height);
+          ctx.setTransform(ratio, 0, 0, ratio, -placed.l * ratio, -placed.t * ratio);
+          for (const run of map.values()) {
+            if (run.done || run.startMs === null) continue;
+            paintBurst(ctx, run, (timeMs - run.startMs) / run.durationMs);
+          }
         }
       }
       for (const id of finished) onDoneRef.current(id);
@@ -219,7 +312,7 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
     const remove = loop.addAnimation(step);
     return () => {
       remove();
-      clear();
+      release();
     };
   }, [active, loop]);
 

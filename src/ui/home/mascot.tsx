@@ -7,6 +7,13 @@ import { beginPaint, fitCanvas, pixelRatio } from "./paint";
 export const mascotLoopMs = 4000;
 /** Length of one squash. */
 export const mascotSquishMs = 220;
+/** The mascot's device pixel ratio is held to 2: the character repaints many times a second. */
+export const mascotPixelRatioCap = 2;
+/**
+ * At rest the drawing repaints once the idle loop moved this far (31 ms): the
+ * fastest idle motion, the bob, travels under 0.25 px in that time.
+ */
+export const mascotIdleStep = 1 / 128;
 
 /** Where the living character stands at idle phase t (0 to 1) and squash progress s (0 to 1). */
 export interface MascotPose {
@@ -50,6 +57,23 @@ export function paintMascot(
   ctx.translate(-size / 2, -size / 2);
   new AiPainter(level, pose.blink, phase).paint(ctx, size, size);
   ctx.restore();
+}
+
+/**
+ * Whether a frame's drawing differs visibly from the one last painted: another
+ * level or blink, a squash running or just ended, or at rest the idle loop
+ * moved by `mascotIdleStep` or more.
+ */
+export function mascotNeedsPaint(
+  lastPainter: AiPainter,
+  lastPose: MascotPose,
+  painter: AiPainter,
+  pose: MascotPose,
+): boolean {
+  if (painter.level !== lastPainter.level || painter.blink !== lastPainter.blink) return true;
+  if (pose.scaleY !== lastPose.scaleY) return true;
+  const moved = Math.abs(painter.phase - lastPainter.phase);
+  return Math.min(moved, 1 - moved) >= mascotIdleStep;
 }
 
 /** Something whose notifications replay the squash (the AI core's tap pulse). */
@@ -102,16 +126,9 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       const s = c.squishStart === null ? 0 : Math.min(1, (timeMs - c.squishStart) / mascotSquishMs);
       const pose = mascotPose(phase, s);
       const painter = new AiPainter(levelRef.current, pose.blink, phase);
-      if (
-        last &&
-        !painter.shouldRepaint(last.painter) &&
-        last.pose.scaleY === pose.scaleY &&
-        last.pose.dy === pose.dy
-      ) {
-        return;
-      }
+      if (last && !mascotNeedsPaint(last.painter, last.pose, painter, pose)) return;
       last = { painter, pose };
-      const ratio = pixelRatio();
+      const ratio = pixelRatio(mascotPixelRatioCap);
       const ctx = fitCanvas(canvas, size + 2 * pad, size + 2 * pad, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);
