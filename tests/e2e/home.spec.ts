@@ -3,7 +3,7 @@ import { productSpecs } from "../../src/game/products";
 import { Events } from "../../src/game/weekend_events";
 import { appLocalizationsEn as l10n } from "../../src/l10n/app_localizations";
 import { GameText } from "../../src/l10n/names";
-import { friday, openGame } from "./home_support";
+import { friday, openGame, pixelOf } from "./home_support";
 
 const row = (i: number) => `[data-testid="product-row-${i}"]`;
 
@@ -152,6 +152,26 @@ test.describe("AI", () => {
     const cash = money(await page.getByTestId("cash").textContent());
     expect(cash).toBeGreaterThan(1.98 * money(perTap));
     expect(cash).toBeLessThan(2.02 * money(perTap));
+  });
+
+  test("the core's disc reaches its rim colour at its edge", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.netWorth = 20_000;
+    });
+    await page.getByRole("tab", { name: "AI" }).click();
+    const core = page.getByTestId("ai-core");
+    await expect(core).toBeVisible();
+    const box = (await core.boundingBox())!;
+    // 3 px inside the disc's left edge (the disc is 14 px in from the square), on its middle line.
+    const shot = await page.screenshot({
+      clip: { x: box.x + 14 + 3, y: box.y + box.height / 2, width: 1, height: 1 },
+      scale: "css",
+    });
+    const [r, g, b] = await pixelOf(page, shot);
+    // 0xFF4A2FD0 at the rim, give or take the last few pixels of the gradient.
+    expect(Math.abs(r - 0x4a)).toBeLessThan(8);
+    expect(Math.abs(g - 0x2f)).toBeLessThan(8);
+    expect(Math.abs(b - 0xd0)).toBeLessThan(8);
   });
 
   test("levelling the AI", async ({ page }) => {

@@ -31,3 +31,19 @@ export async function openGame(
   await page.goto("/");
   await page.getByTestId("home").waitFor();
 }
+
+/** The colour (red, green, blue) of the top left pixel of a PNG screenshot, decoded by the page. */
+export async function pixelOf(page: Page, png: Buffer): Promise<[number, number, number]> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = "data:image/png;base64," + b64;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, 1, 1).data;
+    return [d[0], d[1], d[2]] as [number, number, number];
+  }, png.toString("base64"));
+}
