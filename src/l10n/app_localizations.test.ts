@@ -26,6 +26,12 @@ describe("plural messages", () => {
     expect(l.statDays(count)).toBe(days);
   });
 
+  it("takes the other form for every count but exactly 1", () => {
+    expect(l.investorsCount(-1)).toBe("-1 investors");
+    expect(l.sellGetsPatents(-1)).toBe("-1 patents");
+    expect(l.questSell(-1)).toBe("Sell -1 companies");
+  });
+
   it("writes a grouped count in the other form", () => {
     expect(l.questViral(1)).toBe("Tap a viral post");
     expect(l.questViral(1500)).toBe("Tap 1,500 viral posts");

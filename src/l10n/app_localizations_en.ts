@@ -27,11 +27,14 @@ function article(word: string): string {
 /** The English catalogue. */
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en";
-  private readonly _plurals = new Intl.PluralRules(this.localeName);
 
-  /** The "one" text for a count of exactly 1, the "other" text for every other count. */
+  /**
+   * The "one" text for a count of exactly 1, the "other" text for every other
+   * count, 0 included. (Intl's English rules also take -1 as "one", and the
+   * one texts spell out a literal 1.)
+   */
   private _plural(count: number, one: string, other: string): string {
-    return this._plurals.select(count) === "one" ? one : other;
+    return count === 1 ? one : other;
   }
 
   // ---- Money, rates and times ----
