@@ -212,6 +212,10 @@ describe("payslip", () => {
     expect(line("Net worth now")).toBe(money(worth));
     expect(t.text()).toContain("+" + money(4500));
     expect(t.view.container.querySelector("[data-stamp]")!.textContent).toBe("Paid");
+    // Drawn over the paper: the torn-edge clip never cuts the slamming stamp.
+    const paper = t.view.container.querySelector("[data-paper]")!;
+    expect(paper.contains(t.view.container.querySelector("[data-stamp]"))).toBe(false);
+    expect(t.view.container.querySelector('[data-card="payslip"]')!.contains(paper)).toBe(true);
 
     await act(async () => fireEvent.click(t.button("Double it")));
     expect(t.c.payslip).toBeNull();

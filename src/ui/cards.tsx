@@ -315,37 +315,40 @@ export function Payslip({
   const earning = state.owned.filter((n) => n > 0).length;
   const paid = text.formatAway(result.paid);
   return (
-    <div className={styles.paperShadow} data-card="payslip">
-      <TornPaper>
-        <div className={styles.header}>
-          <div className={styles.avatar}>
-            <Mascot level={state.aiLevel} size={44} />
+    <div className={styles.payslip} data-card="payslip">
+      <div className={styles.paperShadow}>
+        <TornPaper>
+          <div className={styles.header}>
+            <div className={styles.avatar}>
+              <Mascot level={state.aiLevel} size={44} />
+            </div>
+            <div className={styles.headerText}>
+              <h2 className={styles.payslipTitle}>Payslip</h2>
+              <p className={styles.date}>{formatDayMonthTime(controller.now)}</p>
+            </div>
           </div>
-          <div className={styles.headerText}>
-            <h2 className={styles.payslipTitle}>Payslip</h2>
-            <p className={styles.date}>{formatDayMonthTime(controller.now)}</p>
+          <Dashes />
+          <Line label="Time away" value={text.formatAway(result.away)} />
+          <Line label="Products earning" value={String(earning)} />
+          <Line label="Paid time" value={result.capped ? l.payslipPaidMax(paid) : paid} />
+          <Line label="Pay per hour" value={text.formatMoney(payPerHour(result))} />
+          <Dashes />
+          <div className={styles.total}>
+            <span className={styles.totalLabel}>Total</span>
+            <SwapText
+              text={"+" + text.formatMoney(doubled ? result.cash * 2 : result.cash)}
+              className={styles.totalAmount}
+              align="right"
+            />
           </div>
-        </div>
-        <Dashes />
-        <Line label="Time away" value={text.formatAway(result.away)} />
-        <Line label="Products earning" value={String(earning)} />
-        <Line label="Paid time" value={result.capped ? l.payslipPaidMax(paid) : paid} />
-        <Line label="Pay per hour" value={text.formatMoney(payPerHour(result))} />
-        <Dashes />
-        <div className={styles.total}>
-          <span className={styles.totalLabel}>Total</span>
-          <SwapText
-            text={"+" + text.formatMoney(doubled ? result.cash * 2 : result.cash)}
-            className={styles.totalAmount}
-            align="right"
-          />
-        </div>
-        <div style={{ height: 4 }} />
-        <Line label="Net worth now" value={text.formatMoney(state.netWorth)} small />
-        <div className={styles.stampPlace}>
-          <Stamp key={doubled ? "Paid x2" : "Paid"} text={doubled ? "Paid x2" : "Paid"} />
-        </div>
-      </TornPaper>
+          <div style={{ height: 4 }} />
+          <Line label="Net worth now" value={text.formatMoney(state.netWorth)} small />
+        </TornPaper>
+      </div>
+      {/* Over the paper, outside its torn edges, so the slamming stamp is never cut. */}
+      <div className={styles.stampPlace} data-stamp-place="">
+        <Stamp key={doubled ? "Paid x2" : "Paid"} text={doubled ? "Paid x2" : "Paid"} />
+      </div>
     </div>
   );
 }
@@ -429,7 +432,7 @@ function TornPaper({ children }: { children: ReactNode }): ReactNode {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={ref} className={styles.paper}>
+    <div ref={ref} className={styles.paper} data-paper="">
       {children}
     </div>
   );
