@@ -98,6 +98,27 @@ test.describe("office", () => {
   });
 });
 
+test.describe("top bar", () => {
+  test("the skills button sits 8 px after the counter and the boost button 4 px after it", async ({
+    page,
+  }) => {
+    await openGame(page, (s) => {
+      s.netWorth = 5.2e9;
+      s.cash = 1e6;
+      s.pendingSkills = 1;
+      s.skillsLater = true;
+    });
+    // The boost feature unlocks at the first find collection, a second in.
+    await page.clock.runFor(1500);
+    await expect(page.getByTestId("boost-button")).toBeVisible();
+    const counter = (await page.getByTestId("money-counter").boundingBox())!;
+    const skills = (await page.getByTestId("skills-waiting").boundingBox())!;
+    const boost = (await page.getByTestId("boost-button").boundingBox())!;
+    expect(skills.x - (counter.x + counter.width)).toBeCloseTo(8, 0);
+    expect(boost.x - (skills.x + skills.width)).toBeCloseTo(4, 0);
+  });
+});
+
 test.describe("AI", () => {
   test("tapping the core earns money and fills the hype meter", async ({ page }) => {
     await openGame(page, (s) => {

@@ -456,7 +456,7 @@ function TopBar({
   const [boost, boostNew, boostOffer, frenzy, skills] = useGameSelector(controller, select);
   return (
     <div className={styles.topBar}>
-      <div className={styles.counter}>
+      <div className={styles.counter} data-testid="money-counter">
         <MoneyCounter controller={controller} />
       </div>
       {(boost !== null || frenzy !== null) && (
@@ -521,7 +521,7 @@ function SkillsWaiting({ count, onTap }: { count: number; onTap: () => void }): 
     <button
       type="button"
       className={styles.roundButton}
-      style={{ marginLeft: 4 }}
+      style={{ marginLeft: 8 }}
       title="Pick a skill"
       aria-label="Pick a skill"
       onClick={onTap}
