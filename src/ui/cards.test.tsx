@@ -10,6 +10,7 @@ import { MemoryHistory } from "../platform/history";
 import {
   doubledShownMs,
   GiftCard,
+  giftGradient,
   payPerHour,
   showGift,
   showIntro,
@@ -173,6 +174,18 @@ describe("gift card", () => {
     // Day 7's tile shows the bulb, claimed or not; the others their number or a check.
     expect(tiles[6].querySelector("[data-icon=lightbulb]")).not.toBeNull();
     expect(tiles[0].textContent).toBe(day > 1 ? "" : "1");
+  });
+});
+
+describe("gift card's gradient", () => {
+  // The gradient runs along the diagonal from the top-left to the bottom-right corner.
+  it.each([
+    [300, 300, 135],
+    [342, 171, 180 - (Math.atan(2) * 180) / Math.PI],
+    [200, 400, 180 - (Math.atan(0.5) * 180) / Math.PI],
+  ])("a %i x %i card is filled at %f degrees", (w, h, degrees) => {
+    const m = /linear-gradient\(([\d.]+)deg, #ff4f8b, #6c4df6\)/.exec(giftGradient(w, h));
+    expect(Number(m![1])).toBeCloseTo(degrees, 3);
   });
 });
 

@@ -192,6 +192,36 @@ export async function showGift(controller: GameController, options: CardOptions 
   );
 }
 
+/**
+ * The gift card's fill: pink at the top-left corner to purple at the
+ * bottom-right one along the diagonal between them, its bands of one colour
+ * square to that diagonal (a CSS "to bottom right" keeps them parallel to the
+ * other diagonal instead, which differs on a card that is not square).
+ */
+export function giftGradient(width: number, height: number): string {
+  const w = width > 0 ? width : 1;
+  const h = height > 0 ? height : 1;
+  const degrees = (Math.atan2(w, -h) * 180) / Math.PI;
+  return `linear-gradient(${degrees.toFixed(3)}deg, #ff4f8b, #6c4df6)`;
+}
+
+/** Keeps `node`'s background on `giftGradient` of its laid-out size. */
+function useGiftGradient(ref: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const paint = () => {
+      if (node.offsetWidth > 0 && node.offsetHeight > 0)
+        node.style.background = giftGradient(node.offsetWidth, node.offsetHeight);
+    };
+    paint();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(paint);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
 export function GiftCard({
   amount,
   day,
@@ -204,8 +234,10 @@ export function GiftCard({
 }): ReactNode {
   const l = useAppLocalizations();
   const text = useMemo(() => gameTextOf(l), [l]);
+  const card = useRef<HTMLDivElement>(null);
+  useGiftGradient(card);
   return (
-    <div className={styles.gift} data-card="gift">
+    <div ref={card} className={styles.gift} data-card="gift">
       <div className={styles.ribbonV} />
       <div className={styles.ribbonH} />
       <div className={styles.giftContent}>
