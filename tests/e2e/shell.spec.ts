@@ -33,6 +33,16 @@ test("starts in order: the title shows, the first frame passes 0 and later ones 
   // The refused orientation lock did not stop start-up.
   expect(errors).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check("700 16px Fredoka"))).toBe(true);
+  // Every text of the game is set in the theme's font, the text fields' too.
+  const fonts = await page.evaluate(() =>
+    ["button", "input", "textarea"].map((tag) => {
+      const node = document.body.appendChild(document.createElement(tag));
+      const family = getComputedStyle(node).fontFamily;
+      node.remove();
+      return family;
+    }),
+  );
+  for (const family of fonts) expect(family).toContain("Fredoka");
 });
 
 test("a hidden page pauses and a visible one resumes, once each", async ({ page }) => {
