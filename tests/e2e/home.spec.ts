@@ -117,6 +117,19 @@ test.describe("top bar", () => {
     expect(skills.x - (counter.x + counter.width)).toBeCloseTo(8, 0);
     expect(boost.x - (skills.x + skills.width)).toBeCloseTo(4, 0);
   });
+
+  test("the net-worth texts take all the width between the badge and the chevron", async ({
+    page,
+  }) => {
+    await openGame(page);
+    const strip = (await page.getByTestId("net-worth-strip").boundingBox())!;
+    const text = (await page.getByTestId("net-worth-text").boundingBox())!;
+    const chevron = (await page.getByTestId("net-worth-chevron").boundingBox())!;
+    // 12 px padding, the 46 px ring, 12 px, the texts, then the chevron 8 px from the edge.
+    expect(text.x - strip.x).toBeCloseTo(12 + 46 + 12, 0);
+    expect(chevron.x - (text.x + text.width)).toBeCloseTo(0, 0);
+    expect(strip.x + strip.width - (chevron.x + chevron.width)).toBeCloseTo(8, 0);
+  });
 });
 
 test.describe("AI", () => {

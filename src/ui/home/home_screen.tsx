@@ -569,11 +569,13 @@ function NetWorthStrip({
           </span>
           <TitleBadge title={title} size={34} color="rgba(255, 255, 255, 0.24)" />
         </span>
-        <span className={styles.stripText}>
+        <span className={styles.stripText} data-testid="net-worth-text">
           <span className={styles.stripCaption}>{"Net worth · " + GameText.titleName(title)}</span>
           <LiveText frame={controller.frame} text={text} className={styles.netWorth} />
         </span>
-        <Icon name="chevron_right" size={28} color="rgba(255, 255, 255, 0.7)" />
+        <span className={styles.chevron} data-testid="net-worth-chevron">
+          <Icon name="chevron_right" size={28} color="rgba(255, 255, 255, 0.7)" />
+        </span>
       </button>
     </div>
   );
