@@ -41,6 +41,29 @@ test.describe("office", () => {
     await expect(cash).toHaveText(GameText.formatMoney(12_300_000 - productSpecs[0].price(0, 1)));
   });
 
+  test("a milestone within reach outlines the meter's outer 2 px in the product colour", async ({
+    page,
+  }) => {
+    await openGame(page, (s) => {
+      s.cash = 1e6;
+      s.netWorth = 1e3;
+      s.owned = [9, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    });
+    const meter = page.locator(row(0)).locator('[data-highlight="true"]');
+    await expect(meter).toBeVisible();
+    const box = (await meter.boundingBox())!;
+    // The top css pixel in the middle of the meter, over its fill.
+    const shot = await page.screenshot({
+      clip: { x: box.x + box.width / 2, y: box.y, width: 1, height: 1 },
+      scale: "css",
+    });
+    const [r, g, b] = await pixelOf(page, shot);
+    // The chatbot's 0xFF4F8DFF, not the fill's half tint.
+    expect(Math.abs(r - 0x4f)).toBeLessThan(12);
+    expect(Math.abs(g - 0x8d)).toBeLessThan(12);
+    expect(Math.abs(b - 0xff)).toBeLessThan(12);
+  });
+
   test("each buy mode buys its number of units", async ({ page }) => {
     await openGame(page, (s) => {
       s.cash = 1e9;
