@@ -5,7 +5,9 @@
 // work inside each frame callback, the longest task, React commits per second
 // and the gzipped size of the JavaScript loaded at start.
 // Run after a build: npx vite build && npx tsx bench/home_frames.ts
-// (BENCH_DIST names another build folder, BENCH_SECONDS another length).
+// (BENCH_DIST names another build folder, BENCH_SECONDS another length,
+// BENCH_ONLY=office or ai measures one place, BENCH_HIDE hides what a selector
+// matches and BENCH_CSS adds a style sheet, to see what a part costs).
 import { gzipSync } from "node:zlib";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { preview } from "vite";
@@ -168,7 +170,7 @@ try {
   console.log(`JavaScript at start: ${(startupBytes / 1024).toFixed(1)} KB gzipped`);
   await page.waitForTimeout(3000);
 
-  await measure(page, cdp, `Office, ${seconds} s`);
+  if (process.env.BENCH_ONLY !== "ai") await measure(page, cdp, `Office, ${seconds} s`);
 
   if (process.env.BENCH_ONLY !== "office") {
     await page.getByRole("tab", { name: "AI" }).click();

@@ -12,6 +12,7 @@ import {
   CashPop,
   TitleBanner,
   ViralBubble,
+  burstBounds,
   burstDurationMs,
   burstOpacity,
   burstPieces,
@@ -92,6 +93,36 @@ describe("burst pieces", () => {
     expect(burstOpacity(0.75)).toBe(1);
     expect(burstOpacity(0.875)).toBeCloseTo(0.5);
     expect(burstOpacity(1)).toBe(0);
+  });
+});
+
+describe("burst bounds", () => {
+  it("hold every piece, its size around it, over the whole flight", () => {
+    fc.assert(
+      fc.property(
+        fc.integer(),
+        fc.integer({ min: 1, max: 12 }),
+        fc.double({ min: 0.5, max: 2.5, noNaN: true }),
+        fc.boolean(),
+        (seed, count, scale, confetti) => {
+          const at = { x: 195, y: 400 };
+          const pieces = burstPieces(count, scale, confetti, seededRandom(seed));
+          const durationMs = burstDurationMs(scale);
+          const box = burstBounds({ at, pieces, confetti, durationMs });
+          for (let k = 0; k <= 50; k++) {
+            const T = ((k / 50) * durationMs) / 1000;
+            for (const piece of pieces) {
+              const p = piecePose(piece, at, T);
+              const m = 0.6 * piece.size;
+              expect(p.x - m).toBeGreaterThanOrEqual(box.l);
+              expect(p.x + m).toBeLessThanOrEqual(box.r);
+              expect(p.y - m).toBeGreaterThanOrEqual(box.t);
+              expect(p.y + m).toBeLessThanOrEqual(box.b);
+            }
+          }
+        },
+      ),
+    );
   });
 });
 

@@ -5,7 +5,8 @@ import { Observable } from "../../game/observable";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
-import { Mascot, mascotPad, mascotPose } from "./mascot";
+import { AiPainter } from "./ai_art";
+import { Mascot, mascotIdleStep, mascotNeedsPaint, mascotPad, mascotPose } from "./mascot";
 import { stubCanvases, type CanvasCall } from "./test_canvas";
 
 describe("mascotPose", () => {
@@ -36,6 +37,43 @@ describe("mascotPose", () => {
       expect(mascotPose(0, s).scaleY).toBeCloseTo(1);
       expect(mascotPose(0, s).scaleX).toBeCloseTo(1);
     }
+  });
+});
+
+describe("mascot repaints", () => {
+  const at = (phase: number, s = 0, level = 3) => {
+    const pose = mascotPose(phase, s);
+    return [new AiPainter(level, pose.blink, phase), pose] as const;
+  };
+  it.each([
+    ["the idle loop moved less than a step", at(0.5), at(0.5 + mascotIdleStep / 2), false],
+    ["the idle loop moved a step", at(0.5), at(0.5 + mascotIdleStep), true],
+    ["the loop wrapped by less than a step", at(0.999), at(0.001), false],
+    ["the eyes closed", at(0.919), at(0.921), true],
+    ["a squash runs", at(0.5, 0.2), at(0.5, 0.25), true],
+    ["a squash ended", at(0.5, 0.95), at(0.5, 1), true],
+    ["the level changed", at(0.5), at(0.5, 0, 4), true],
+  ])("when %s: %s", (_, [p0, s0], [p1, s1], paints) => {
+    expect(mascotNeedsPaint(p0, s0, p1, s1)).toBe(paints);
+  });
+
+  it("at rest, no more often than every idle step", () => {
+    const canvases = stubCanvases();
+    const loop = new FrameLoop(new ManualFrameClock());
+    const view = render(
+      <FrameLoopContext.Provider value={loop}>
+        <Mascot level={3} size={100} />
+      </FrameLoopContext.Provider>,
+    );
+    const rec = () => [...canvases.contexts.values()][0];
+    act(() => loop.runFrame(0));
+    const painted = rec().calls.length;
+    act(() => loop.runFrame(16));
+    expect(rec().calls.length).toBe(painted);
+    act(() => loop.runFrame(32));
+    expect(rec().calls.length).toBeGreaterThan(painted);
+    view.unmount();
+    canvases.restore();
   });
 });
 
