@@ -960,7 +960,7 @@ function keepSettings(from: GameState, to: GameState): void {
   to.askedReminders = from.askedReminders;
 }
 
-function unitsFor(mode: BuyMode, spec: ProductSpec, owned: number, money: number): number {
+function unitsFor(mode: BuyMode, row: ProductSpec, owned: number, money: number): number {
   switch (mode) {
     case "one":
       return 1;
@@ -969,6 +969,6 @@ function unitsFor(mode: BuyMode, spec: ProductSpec, owned: number, money: number
     case "hundred":
       return 100;
     case "max":
-      return spec.maxBuyCount(owned, money);
+      return row.maxBuyCount(owned, money);
   }
 }

@@ -368,11 +368,11 @@ export class GameState {
     const speed = this.speed(now);
     const base = this.baseMultiplier;
     const boost = this._boostFactor(now);
-    const specs = productSpecs;
+    const rows = productSpecs;
     for (let i = 0; i < productCount; i++) {
       const units = this.owned[i];
       if (units === 0) continue;
-      this.progress[i] += (step * speed) / specs[i].cycleFor(units);
+      this.progress[i] += (step * speed) / rows[i].cycleFor(units);
       if (this.progress[i] >= 1) {
         const cycles = Math.floor(this.progress[i]);
         this._earn(this._payoutWith(i, base) * boost * cycles);
@@ -927,9 +927,9 @@ export class GameState {
 
   /** Event currency per second of the event units owned. */
   get eventIncome(): number {
-    const specs = eventProductSpecs;
+    const rows = eventProductSpecs;
     let sum = 0;
-    for (let i = 0; i < eventProductCount; i++) sum += specs[i].eventRateFor(this.eventOwned[i]);
+    for (let i = 0; i < eventProductCount; i++) sum += rows[i].eventRateFor(this.eventOwned[i]);
     return sum;
   }
 

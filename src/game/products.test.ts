@@ -125,11 +125,11 @@ describe("prices and purchases", () => {
     ["-Infinity", -Infinity, 0],
     ["the largest double", Number.MAX_VALUE, undefined],
   ])("stays bounded for money %s", (_, money, expected) => {
-    for (const spec of [...productSpecs, ...eventProductSpecs]) {
-      const n = spec.maxAffordable(5, money);
+    for (const product of [...productSpecs, ...eventProductSpecs]) {
+      const n = product.maxAffordable(5, money);
       if (expected !== undefined) expect(n).toBe(expected);
       expect(Number.isInteger(n) && n >= 0 && n <= maxBuyUnits).toBe(true);
-      if (n > 0) expect(canPay(money, spec.price(5, n))).toBe(true);
+      if (n > 0) expect(canPay(money, product.price(5, n))).toBe(true);
     }
   });
 
@@ -145,14 +145,14 @@ describe("prices and purchases", () => {
         fc.integer({ min: 0, max: 3000 }),
         fc.double({ min: 0, max: 1e300, noNaN: true }),
         (i, owned, money) => {
-          const spec = productSpecs[i];
-          const n = spec.maxAffordable(owned, money);
+          const product = productSpecs[i];
+          const n = product.maxAffordable(owned, money);
           const allowed = money * 1.000000001;
           if (n > 0) {
-            expect(spec.price(owned, n)).toBeLessThanOrEqual(allowed);
-            expect(canPay(money, spec.price(owned, n))).toBe(true);
+            expect(product.price(owned, n)).toBeLessThanOrEqual(allowed);
+            expect(canPay(money, product.price(owned, n))).toBe(true);
           }
-          if (n < maxBuyUnits) expect(spec.price(owned, n + 1) > allowed).toBe(true);
+          if (n < maxBuyUnits) expect(product.price(owned, n + 1) > allowed).toBe(true);
         },
       ),
     );

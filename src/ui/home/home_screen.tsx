@@ -226,8 +226,8 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
 
   const addBurst = useCallback(
     (at: ScreenPoint, count: number, scale: number, confetti = false) => {
-      const spec: BurstSpec = { id: nextEffectId.current++, at, count, scale, confetti };
-      setBursts((list) => [...list, spec]);
+      const burst: BurstSpec = { id: nextEffectId.current++, at, count, scale, confetti };
+      setBursts((list) => [...list, burst]);
     },
     [],
   );

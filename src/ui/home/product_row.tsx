@@ -39,10 +39,10 @@ export type RowRecord = [
 /** The per-run text: what one run pays and how long it takes. */
 export function perRunText(controller: GameController, index: number): string {
   const state = controller.state;
-  const spec = productSpecs[index];
+  const product = productSpecs[index];
   if (state.owned[index] <= 0) {
-    const money = GameText.formatMoney(spec.basePayout * 0.4 * state.baseMultiplier);
-    return l10n.perRun(money, GameText.formatRunTime(spec.cycleSeconds));
+    const money = GameText.formatMoney(product.basePayout * 0.4 * state.baseMultiplier);
+    return l10n.perRun(money, GameText.formatRunTime(product.cycleSeconds));
   }
   const now = controller.now;
   const money = GameText.formatMoney(state.payout(index, now));
