@@ -335,8 +335,8 @@ export interface BurstProps {
 /** One burst filling its parent (the skill picker's and the minigame page's confetti). */
 export function Burst({ at, count, scale, confetti, onDone, random }: BurstProps): ReactNode {
   // Made once: a rebuild keeps the burst's pieces and clock.
-  const [spec] = useState<BurstSpec[]>(() => [{ id: 0, at, count, scale, confetti }]);
-  return <BurstLayer bursts={spec} onDone={() => onDone?.()} random={random} />;
+  const [bursts] = useState<BurstSpec[]>(() => [{ id: 0, at, count, scale, confetti }]);
+  return <BurstLayer bursts={bursts} onDone={() => onDone?.()} random={random} />;
 }
 
 // ---- Cash pops ----

@@ -131,7 +131,6 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
 
     const paint = () => {
       const crawl = current;
-      box.dataset.headline = crawl.headline ?? "";
       const width = crawl.width;
       if (
         painted &&
@@ -140,8 +139,10 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
         painted.width === width
       )
         return;
+      if (painted?.text !== crawl.headline) box.dataset.headline = crawl.headline ?? "";
       painted = { x: crawl.x, text: crawl.headline, width };
-      const ratio = pixelRatio();
+      // A moving line of text reads as sharp at 2x; more only costs paint time.
+      const ratio = pixelRatio(2);
       const c = fitCanvas(canvas, width, lineHeight, ratio);
       if (!c) return;
       c.setTransform(1, 0, 0, 1, 0, 0);
