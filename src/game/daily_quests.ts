@@ -1,6 +1,7 @@
 import { Daily as Calendar } from "./calendar";
 import { DailyKind } from "./enums";
 import type { GameState } from "./game_state";
+import { Quests } from "./quests";
 import { nextInt, seededRandom } from "./seeded_random";
 
 /** One of the day's three quests. Never stored: recomputed from the day number. */
@@ -37,17 +38,8 @@ export const Daily = {
     });
   },
 
-  /** The current value of the counter behind a daily kind. */
+  /** The counter behind a daily kind: the quest counter of that name, or the units bought. */
   counter(kind: DailyKind, state: GameState): number {
-    switch (kind) {
-      case "taps":
-        return state.taps;
-      case "hype":
-        return state.hypes;
-      case "viral":
-        return state.viralsCaught;
-      case "buy":
-        return state.unitsBought;
-    }
+    return kind === "buy" ? state.unitsBought : Quests.count(kind, state);
   },
 };
