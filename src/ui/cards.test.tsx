@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { mountLayers } from "./layer_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, makeRig, ManualClock } from "../game/controller_test_kit";
 import { OfflineResult } from "../game/time_away";
 import { GameText } from "../l10n/names";
 import { yesterdayKey } from "../game/calendar";
-import { ManualFrameClock } from "../platform/frames";
-import { MemoryHistory } from "../platform/history";
 import {
   doubledShownMs,
   GiftCard,
@@ -17,9 +16,6 @@ import {
   showPayslip,
   tornEdges,
 } from "./cards";
-import { FrameLoop } from "./frame_loop";
-import { LayerHost, LayerStack } from "./layers";
-import { FrameLoopContext } from "./live";
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -41,18 +37,7 @@ function setup() {
   // Yesterday's gift was taken: today's is open, day 3 of a streak.
   rig.controller.state.lastGiftDay = yesterdayKey(cardTime);
   rig.controller.state.streak = 2;
-  const history = new MemoryHistory();
-  const layers = new LayerStack(history);
-  const frames = new ManualFrameClock();
-  const loop = new FrameLoop(frames);
-  loop.start();
-  const view = render(
-    <FrameLoopContext.Provider value={loop}>
-      <LayerHost stack={layers}>
-        <p>home</p>
-      </LayerHost>
-    </FrameLoopContext.Provider>,
-  );
+  const { history, layers, view } = mountLayers();
   let closed = false;
   const open = (show: typeof showGift) =>
     act(() => {

@@ -1,26 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent } from "@testing-library/react";
+import { mountLayers } from "./layer_test_kit";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ManualFrameClock } from "../platform/frames";
-import { MemoryHistory } from "../platform/history";
-import { FrameLoop } from "./frame_loop";
-import { LayerHost, LayerStack } from "./layers";
-import { FrameLoopContext } from "./live";
 import { CenterCard, confirm, showCenter } from "./overlays";
 
 function setup() {
-  const history = new MemoryHistory();
-  const layers = new LayerStack(history);
-  const clock = new ManualFrameClock();
-  const loop = new FrameLoop(clock);
-  loop.start();
-  const view = render(
-    <FrameLoopContext.Provider value={loop}>
-      <LayerHost stack={layers}>
-        <p>home</p>
-      </LayerHost>
-    </FrameLoopContext.Provider>,
-  );
+  const { history, layers, clock, view } = mountLayers();
   let time = 0;
   /** Runs the transitions to their end. */
   const settle = () =>

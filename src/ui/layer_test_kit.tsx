@@ -1,0 +1,26 @@
+import { render } from "@testing-library/react";
+import { ManualFrameClock } from "../platform/frames";
+import { MemoryHistory } from "../platform/history";
+import { FrameLoop } from "./frame_loop";
+import { LayerHost, LayerStack } from "./layers";
+import { FrameLoopContext } from "./live";
+
+/**
+ * For component tests: a layer stack on an in-memory history and a running
+ * frame loop on a hand-driven clock, mounted over a plain home.
+ */
+export function mountLayers() {
+  const history = new MemoryHistory();
+  const layers = new LayerStack(history);
+  const clock = new ManualFrameClock();
+  const loop = new FrameLoop(clock);
+  loop.start();
+  const view = render(
+    <FrameLoopContext.Provider value={loop}>
+      <LayerHost stack={layers}>
+        <p>home</p>
+      </LayerHost>
+    </FrameLoopContext.Provider>,
+  );
+  return { history, layers, clock, loop, view };
+}
