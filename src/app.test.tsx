@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
-import { GameApp, TitleHome, type AppController } from "./app";
+import { GameApp, type AppController } from "./app";
 import type { GameController } from "./game/game_controller";
 import { FrameSignal, Observable } from "./game/observable";
 import { ManualFrameClock } from "./platform/frames";
@@ -41,7 +41,7 @@ describe("GameApp", () => {
     const view = render(
       <GameApp
         controller={controller}
-        home={<TitleHome />}
+        home={<h1>Venturion</h1>}
         loop={loop}
         lifecycle={lifecycle}
         layers={new LayerStack(new MemoryHistory())}

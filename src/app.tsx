@@ -104,15 +104,6 @@ function UpdateBar({ offer }: { offer: UpdateOffer }): ReactNode {
   );
 }
 
-/** The home screen's place until the home screen exists: the game's title. */
-export function TitleHome(): ReactNode {
-  return (
-    <main className={styles.titleHome}>
-      <h1 className={styles.title}>Venturion</h1>
-    </main>
-  );
-}
-
 /** Shown in a second tab of the game while the first one runs it. */
 export function SecondTabNotice(): ReactNode {
   return (
