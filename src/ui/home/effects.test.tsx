@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
-import { ManualFrameClock } from "../../platform/frames";
-import { FrameLoop } from "../frame_loop";
-import { FrameLoopContext } from "../live";
 import {
   Burst,
   BurstLayer,
@@ -26,7 +23,8 @@ import {
   viralBubbleScale,
   type BurstSpec,
 } from "./effects";
-import { recordingContext, stubCanvases } from "./test_canvas";
+import { recordingContext } from "./test_canvas";
+import { canvasTestRig } from "./canvas_test_rig";
 
 describe("burst pieces", () => {
   it.each([
@@ -182,20 +180,7 @@ describe("viral bubble", () => {
 });
 
 describe("effect components", () => {
-  let canvases: ReturnType<typeof stubCanvases>;
-  let loop: FrameLoop;
-  beforeEach(() => {
-    canvases = stubCanvases();
-    loop = new FrameLoop(new ManualFrameClock());
-  });
-  afterEach(() => {
-    cleanup();
-    canvases.restore();
-  });
-  const wrap = (node: React.ReactNode) => (
-    <FrameLoopContext.Provider value={loop}>{node}</FrameLoopContext.Provider>
-  );
-  const frame = (ms: number) => act(() => loop.runFrame(ms));
+  const { wrap, frame } = canvasTestRig();
 
   it("runs every burst of a layer on one canvas and reports each end once", () => {
     const done = vi.fn();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { Observable } from "../../game/observable";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
@@ -8,6 +8,7 @@ import { FrameLoopContext } from "../live";
 import { AiPainter } from "./ai_art";
 import { Mascot, mascotIdleStep, mascotNeedsPaint, mascotPad, mascotPose } from "./mascot";
 import { stubCanvases, type CanvasCall } from "./test_canvas";
+import { canvasTestRig } from "./canvas_test_rig";
 
 describe("mascotPose", () => {
   it.each([
@@ -78,40 +79,27 @@ describe("mascot repaints", () => {
 });
 
 describe("Mascot", () => {
-  let canvases: ReturnType<typeof stubCanvases>;
-  let loop: FrameLoop;
-  beforeEach(() => {
-    canvases = stubCanvases();
-    loop = new FrameLoop(new ManualFrameClock());
-  });
-  afterEach(() => {
-    cleanup();
-    canvases.restore();
-  });
+  const rig = canvasTestRig();
 
   const mount = (squish?: Observable, level = 3) =>
-    render(
-      <FrameLoopContext.Provider value={loop}>
-        <Mascot level={level} size={100} squish={squish} />
-      </FrameLoopContext.Provider>,
-    );
+    render(rig.wrap(<Mascot level={level} size={100} squish={squish} />));
 
   /** The squash scale painted at a frame: the second `scale` call of the last paint. */
   const squashAt = (timeMs: number): number => {
-    const before = [...canvases.contexts.values()][0]?.calls.length ?? 0;
-    act(() => loop.runFrame(timeMs));
-    const rec = [...canvases.contexts.values()][0];
+    const before = [...rig.canvases.contexts.values()][0]?.calls.length ?? 0;
+    act(() => rig.loop.runFrame(timeMs));
+    const rec = [...rig.canvases.contexts.values()][0];
     const scales = rec.calls.slice(before).filter(([n]) => n === "scale") as CanvasCall[];
     return scales.length ? (scales[0][2] as number) : NaN;
   };
 
   it("paints a canvas with room around the drawing", () => {
     const { container } = mount();
-    act(() => loop.runFrame(0));
+    act(() => rig.loop.runFrame(0));
     const canvas = container.querySelector("canvas")!;
     const side = 100 + 2 * mascotPad(100);
     expect(canvas.style.width).toBe(`${side}px`);
-    expect(canvases.contexts.get(canvas)!.calls.length).toBeGreaterThan(20);
+    expect(rig.canvases.contexts.get(canvas)!.calls.length).toBeGreaterThan(20);
   });
 
   it("never squashes without a squish signal", () => {
@@ -134,11 +122,11 @@ describe("Mascot", () => {
 
   it("stops painting once unmounted", () => {
     const view = mount();
-    act(() => loop.runFrame(0));
+    act(() => rig.loop.runFrame(0));
     view.unmount();
-    const rec = [...canvases.contexts.values()][0];
+    const rec = [...rig.canvases.contexts.values()][0];
     rec.calls.length = 0;
-    loop.runFrame(16);
+    rig.loop.runFrame(16);
     expect(rec.calls).toHaveLength(0);
   });
 });
