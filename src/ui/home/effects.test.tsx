@@ -247,13 +247,14 @@ describe("effect components", () => {
     expect(node.style.transform).toContain("translateY(-40px)");
   });
 
-  it("a viral bubble reports a miss after 9 s untapped", () => {
+  /** A viral bubble of a catch streak, with its tap and miss callbacks recorded. */
+  const bubble = (streak: number) => {
     const missed = vi.fn();
     const tapped = vi.fn();
     const view = render(
       wrap(
         <ViralBubble
-          streak={0}
+          streak={streak}
           title="Viral post!"
           subtitle="Tap for a reward"
           at={{ x: 100, y: 300 }}
@@ -262,6 +263,11 @@ describe("effect components", () => {
         />,
       ),
     );
+    return { missed, tapped, view };
+  };
+
+  it("a viral bubble reports a miss after 9 s untapped", () => {
+    const { missed, tapped, view } = bubble(0);
     expect(view.container.querySelector("[data-streak]")).toBeNull();
     frame(0);
     frame(8999);
@@ -273,20 +279,7 @@ describe("effect components", () => {
   });
 
   it("a touch on the caption counts as a catch, on touch down, and a removed bubble reports no miss", () => {
-    const missed = vi.fn();
-    const tapped = vi.fn();
-    const view = render(
-      wrap(
-        <ViralBubble
-          streak={3}
-          title="Viral post!"
-          subtitle="Tap for a reward"
-          at={{ x: 100, y: 300 }}
-          onTap={tapped}
-          onMissed={missed}
-        />,
-      ),
-    );
+    const { missed, tapped, view } = bubble(3);
     const dots = view.container.querySelector("[data-streak]")!;
     expect(dots.children).toHaveLength(3);
     fireEvent.pointerDown(view.getByText("Tap for a reward"), { clientX: 120, clientY: 310 });
