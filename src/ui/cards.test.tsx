@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { mountLayers } from "./layer_test_kit";
+import { mountLayers } from "./testing/layer_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, makeRig, ManualClock } from "../game/controller_test_kit";
 import { OfflineResult } from "../game/time_away";

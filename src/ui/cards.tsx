@@ -21,7 +21,7 @@ import { formatDayMonthTime, gameTextOf } from "../l10n/names";
 import { FilledButton } from "../theme/buttons";
 import { AnimationController, easeOutBack, interval } from "./animation";
 import { innerWidth } from "./fit_text";
-import { Mascot } from "./home/mascot";
+import { Mascot } from "./art/mascot";
 import { Icon } from "./icons";
 import type { LayerStack } from "./layers";
 import { FrameLoopContext } from "./live";

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from "@testing-library/react";
-import { mountLayers } from "./layer_test_kit";
+import { mountLayers } from "./testing/layer_test_kit";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CenterCard, confirm, showCenter } from "./overlays";
 

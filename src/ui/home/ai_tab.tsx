@@ -19,7 +19,7 @@ import { GameText } from "../../l10n/names";
 import { AnimationController } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
-import { Mascot } from "./mascot";
+import { Mascot } from "../art/mascot";
 import { Icon, type IconName } from "../icons";
 import styles from "./ai_tab.module.css";
 

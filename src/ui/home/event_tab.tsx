@@ -10,9 +10,9 @@ import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";
 import { useGameSelector } from "../live";
 import { PageCard } from "../pages/page";
-import type { GameFeel } from "./game_feel";
+import type { GameFeel } from "../feedback/game_feel";
 import { BuyModes, ProductIcon } from "./product_row";
-import { eventIcons } from "./product_icons";
+import { eventIcons } from "../art/product_icons";
 import styles from "./event_tab.module.css";
 
 const l10n = appLocalizationsEn;

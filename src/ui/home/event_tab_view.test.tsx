@@ -9,7 +9,7 @@ import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
 import { EventTab } from "./event_tab";
-import { GameFeel } from "./game_feel";
+import { GameFeel } from "../feedback/game_feel";
 
 afterEach(cleanup);
 

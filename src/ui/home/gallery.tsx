@@ -11,13 +11,13 @@ import { seededRandom } from "../../game/seeded_random";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
-import { BurstLayer, CashPop, TitleBanner, ViralBubble } from "./effects";
-import { Mascot } from "./mascot";
+import { BurstLayer, CashPop, TitleBanner, ViralBubble } from "../effects/effects";
+import { Mascot } from "../art/mascot";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker } from "./ticker";
 import { createRoot } from "react-dom/client";
-import { AiPainter, creatureFor } from "./ai_art";
-import { mascotPad, mascotPose, paintMascot } from "./mascot";
+import { AiPainter, creatureFor } from "../art/ai_art";
+import { mascotPad, mascotPose, paintMascot } from "../art/mascot";
 import { HqStage } from "../../game/enums";
 import {
   OfficePainter,
@@ -27,7 +27,7 @@ import {
   type OfficeScene,
 } from "./office";
 import { officePixelRatioCap } from "./office_strip";
-import { beginPaint, fitCanvas, pixelRatio } from "./paint";
+import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 
 const params = new URLSearchParams(location.search);
 const num = (key: string, fallback: number) => {

@@ -29,14 +29,14 @@ import { popInAt, Reveal, revealSize } from "../reveal";
 import { TitleBadge } from "../title_badge";
 import { AiTab, type ScreenPoint } from "./ai_tab";
 import { EventTab } from "./event_tab";
-import { GameFeel, type FeelSounds } from "./game_feel";
-import { BurstLayer, CashPop } from "./effects";
+import { GameFeel, type FeelSounds } from "../feedback/game_feel";
+import { BurstLayer, CashPop } from "../effects/effects";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
 import { Icon, type IconName } from "../icons";
 import { BuyModes, ProductRow } from "./product_row";
-import { Smoothed } from "./smoothed";
+import { Smoothed } from "../smoothed";
 import styles from "./home_screen.module.css";
 
 const l10n = appLocalizationsEn;

@@ -6,7 +6,7 @@ import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
 import { OfficeStrip, type OfficeController } from "./office_strip";
-import { stubCanvases } from "./test_canvas";
+import { stubCanvases } from "../testing/test_canvas";
 
 class FakeController extends Observable implements OfficeController {
   state = { netWorth: 0, owned: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0], progress: new Array(10).fill(0) };

@@ -3,7 +3,7 @@ import type { HqStage } from "../../game/enums";
 import { stageFor } from "../../game/headquarters";
 import { FrameLoopContext, useGameSelector } from "../live";
 import { OfficePainter, officeRoomHeight } from "./office";
-import { beginPaint, fitCanvas, pixelRatio } from "./paint";
+import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 import styles from "./office.module.css";
 
 /** What the office reads from the game controller. */

@@ -16,9 +16,9 @@ import { AnimationController, easeOut } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";
 import { FrameLoopContext, GameSelector, LiveBar, useGameSelector, type Listenable } from "../live";
-import { mixArgb, productColors, withOpacity } from "./product_colors";
+import { mixArgb, productColors, withOpacity } from "../art/product_colors";
 import { Icon, type IconName } from "../icons";
-import { productIcons } from "./product_icons";
+import { productIcons } from "../art/product_icons";
 import styles from "./product_row.module.css";
 
 const l10n = appLocalizationsEn;

@@ -6,7 +6,7 @@ import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
 import { NewsTicker, TickerCrawl, pickHeadline } from "./ticker";
-import { stubCanvases } from "./test_canvas";
+import { stubCanvases } from "../testing/test_canvas";
 
 describe("pickHeadline", () => {
   it("repeats the one line of a pool of one", () => {

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, type ReactNode } from "react";
 import type { Random } from "../../game/game_state";
 import { nextInt } from "../../game/seeded_random";
 import { FrameLoopContext } from "../live";
-import { fitCanvas, pixelRatio } from "./paint";
+import { fitCanvas, pixelRatio } from "../art/paint";
 
 /** Logical pixels per second the headline moves left. */
 export const tickerSpeed = 48;

@@ -1,9 +1,9 @@
 import { render } from "@testing-library/react";
-import { ManualFrameClock } from "../platform/frames";
-import { MemoryHistory } from "../platform/history";
-import { FrameLoop } from "./frame_loop";
-import { LayerHost, LayerStack } from "./layers";
-import { FrameLoopContext } from "./live";
+import { ManualFrameClock } from "../../platform/frames";
+import { MemoryHistory } from "../../platform/history";
+import { FrameLoop } from "../frame_loop";
+import { LayerHost, LayerStack } from "../layers";
+import { FrameLoopContext } from "../live";
 
 /**
  * For component tests: a layer stack on an in-memory history and a running

@@ -7,8 +7,8 @@ import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
 import { AiPainter } from "./ai_art";
 import { Mascot, mascotIdleStep, mascotNeedsPaint, mascotPad, mascotPose } from "./mascot";
-import { stubCanvases, type CanvasCall } from "./test_canvas";
-import { canvasTestRig } from "./canvas_test_rig";
+import { stubCanvases, type CanvasCall } from "../testing/test_canvas";
+import { canvasTestRig } from "../testing/canvas_test_rig";
 
 describe("mascotPose", () => {
   it.each([

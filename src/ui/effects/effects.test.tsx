@@ -23,8 +23,8 @@ import {
   viralBubbleScale,
   type BurstSpec,
 } from "./effects";
-import { recordingContext } from "./test_canvas";
-import { canvasTestRig } from "./canvas_test_rig";
+import { recordingContext } from "../testing/test_canvas";
+import { canvasTestRig } from "../testing/canvas_test_rig";
 
 describe("burst pieces", () => {
   it.each([

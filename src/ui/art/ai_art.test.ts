@@ -11,7 +11,7 @@ import {
   singularityColors,
   turnHue,
 } from "./ai_art";
-import { recordingContext, type CanvasCall } from "./test_canvas";
+import { recordingContext, type CanvasCall } from "../testing/test_canvas";
 
 function paintCalls(level: number, blink = false, phase = 0, w = 100, h = 100): CanvasCall[] {
   const { ctx, calls } = recordingContext();

@@ -11,7 +11,7 @@ import { nextInt } from "../../game/seeded_random";
 import { easeIn, easeOut, elasticOut } from "../animation";
 import { Icon, type IconName } from "../icons";
 import { FrameLoopContext } from "../live";
-import { css, fitCanvas, pixelRatio, withOpacity } from "./paint";
+import { css, fitCanvas, pixelRatio, withOpacity } from "../art/paint";
 import styles from "./effects.module.css";
 
 // Short-lived effects laid over the home screen: bursts of confetti or coins,
