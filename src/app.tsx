@@ -24,8 +24,6 @@ export interface AppController extends Listenable {
 
 export interface GameAppProps {
   controller: AppController;
-  /** The sound effects, handed on to the home screen. */
-  sounds?: unknown;
   /** The home screen. */
   home: ReactNode;
   lifecycle?: LifecycleEvents;

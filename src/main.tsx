@@ -27,7 +27,6 @@ import { GamePage, openPage, PageCard } from "./ui/pages/page";
 /** What start-up hands to the application frame. */
 interface StartedGame {
   controller: AppController;
-  sounds: PoolSounds;
   home: ReactNode;
 }
 
@@ -112,7 +111,7 @@ async function startGame(): Promise<StartedGame> {
     newSaveCode: () => SaveCode.generate(),
     log: debugLog,
   });
-  return { controller, sounds, home: <HomeScreen controller={controller} sounds={sounds} /> };
+  return { controller, home: <HomeScreen controller={controller} sounds={sounds} /> };
 }
 
 async function main(): Promise<void> {
@@ -142,7 +141,7 @@ async function main(): Promise<void> {
   const render = () =>
     root.render(
       <StrictMode>
-        <GameApp controller={controller} sounds={game.sounds} home={home} update={update} />
+        <GameApp controller={controller} home={home} update={update} />
       </StrictMode>,
     );
   render();

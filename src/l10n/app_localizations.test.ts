@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  appLocalizationsDelegate,
-  appLocalizationsEn as l,
-  lookupAppLocalizations,
-} from "./app_localizations";
+import { appLocalizationsEn as l, lookupAppLocalizations } from "./app_localizations";
 
 describe("plural messages", () => {
   it.each([
@@ -105,18 +101,12 @@ describe("lookup", () => {
   it.each(["en", "en-GB", "en_US", "EN"])("gives English for %s", (locale) => {
     const c = lookupAppLocalizations(locale);
     expect(c.localeName).toBe("en");
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(true);
-    expect(appLocalizationsDelegate.load(locale).buyCount(10)).toBe("Buy x10");
+    expect(c.buyCount(10)).toBe("Buy x10");
   });
 
   it("refuses other languages", () => {
-    expect(appLocalizationsDelegate.isSupported("fr")).toBe(false);
     expect(() => lookupAppLocalizations("fr-FR")).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr-FR"\. /,
     );
-  });
-
-  it("never asks to reload", () => {
-    expect(appLocalizationsDelegate.shouldReload(l)).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import { AppLocalizationsEn } from "./app_localizations_en";
 
 /**
@@ -253,40 +252,12 @@ function languageOf(locale: string): string {
 
 /** The catalogue for a locale; only English exists, anything else is a programming error. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  if (languageOf(locale) === "en") return new AppLocalizationsEn();
+  if (supportedLanguages.includes(languageOf(locale))) return new AppLocalizationsEn();
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       "The app's localisation setup does not support this locale.",
   );
 }
 
-/** What the app frame hands to its localisation lookup. */
-export const appLocalizationsDelegate = {
-  isSupported(locale: string): boolean {
-    return supportedLanguages.includes(languageOf(locale));
-  },
-  /** Completes at once: the catalogue needs no loading. */
-  load(locale: string): AppLocalizations {
-    return lookupAppLocalizations(locale);
-  },
-  shouldReload(_old: unknown): boolean {
-    return false;
-  },
-};
-
 /** The one English catalogue shared by screens and services. */
 export const appLocalizationsEn: AppLocalizations = lookupAppLocalizations("en");
-
-export const AppLocalizations = {
-  delegate: appLocalizationsDelegate,
-  /** The app's supported locales. */
-  supportedLocales: ["en"] as readonly string[],
-};
-
-/** Carries the running app's catalogue; English unless the app frame provides another. */
-export const AppLocalizationsContext = createContext<AppLocalizations>(appLocalizationsEn);
-
-/** The catalogue of the running app, from any component. */
-export function useAppLocalizations(): AppLocalizations {
-  return useContext(AppLocalizationsContext);
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../game/game_state";
-import { GameText, type HeadlineState } from "./names";
+import { GameText } from "./game_text";
+import type { HeadlineState } from "./headlines";
 
 const now = Date.UTC(2026, 5, 1, 12);
 

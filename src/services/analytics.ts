@@ -2,7 +2,7 @@ import { FetchHttpClient, type HttpClient } from "../platform/http";
 import type { Preferences } from "../platform/preferences";
 import { cryptoRandom, type SecureRandom } from "../platform/secure_random";
 import { HttpCloudStore } from "./cloud_save";
-import { settings } from "./settings";
+import { buildConfig } from "./build_config";
 
 const keyPending = "stats_pending";
 const keySteps = "stats_steps";
@@ -28,7 +28,7 @@ export interface AnalyticsDeps {
  * is subtracted afterwards, so counts made meanwhile stay pending.
  */
 export class ServerAnalytics {
-  readonly version = settings.version;
+  readonly version = buildConfig.version;
   readonly client: HttpClient;
   readonly endpoint: URL;
   /** Day text → event → count, not yet taken by the server. */
@@ -43,7 +43,7 @@ export class ServerAnalytics {
 
   constructor(
     readonly prefs: Preferences,
-    readonly platform: string = settings.platform(),
+    readonly platform: string = buildConfig.platform(),
     deps: AnalyticsDeps = {},
   ) {
     this.client = deps.client ?? new FetchHttpClient();

@@ -2,7 +2,7 @@ import { makeEnum } from "../game/enums";
 import { finite } from "../game/save_format";
 import { FetchHttpClient, type HttpClient } from "../platform/http";
 import { cryptoRandom, type SecureRandom } from "../platform/secure_random";
-import { settings } from "./settings";
+import { buildConfig } from "./build_config";
 
 /** A save found on the server. */
 export interface CloudCopy {
@@ -30,7 +30,7 @@ let defaultBase: string | undefined;
 export class HttpCloudStore {
   /** Base address of the save and statistics server: absolute, ending in "/". */
   static get defaultBase(): string {
-    return (defaultBase ??= settings.serverBase());
+    return (defaultBase ??= buildConfig.serverBase());
   }
 
   readonly endpoint: URL;

@@ -1,4 +1,4 @@
-import { settings } from "./settings";
+import { buildConfig } from "./build_config";
 
 let terms: URL | undefined;
 let privacy: URL | undefined;
@@ -6,9 +6,9 @@ let privacy: URL | undefined;
 /** The addresses of the terms-of-use and privacy-policy pages, parsed once. */
 export const WebPages = {
   get termsUrl(): URL {
-    return (terms ??= new URL("/venturion/terms", settings.webBase()));
+    return (terms ??= new URL("/venturion/terms", buildConfig.webBase()));
   },
   get privacyUrl(): URL {
-    return (privacy ??= new URL("/venturion/privacy", settings.webBase()));
+    return (privacy ??= new URL("/venturion/privacy", buildConfig.webBase()));
   },
 };

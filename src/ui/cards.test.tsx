@@ -4,7 +4,7 @@ import { mountLayers } from "./testing/layer_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, makeRig, ManualClock } from "../game/controller_test_kit";
 import { OfflineResult } from "../game/time_away";
-import { GameText } from "../l10n/names";
+import { GameText } from "../l10n/game_text";
 import { yesterdayKey } from "../game/calendar";
 import {
   doubledShownMs,

@@ -7,7 +7,6 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -16,8 +15,9 @@ import {
 } from "react";
 import type { GameController } from "../game/game_controller";
 import type { OfflineResult } from "../game/time_away";
-import { useAppLocalizations } from "../l10n/app_localizations";
-import { formatDayMonthTime, gameTextOf } from "../l10n/names";
+import { formatDayMonthTime } from "../l10n/dates";
+import { appLocalizationsEn } from "../l10n/app_localizations";
+import { GameText } from "../l10n/game_text";
 import { FilledButton } from "../theme/buttons";
 import { AnimationController, easeOutBack, interval } from "./animation";
 import { innerWidth } from "./fit_text";
@@ -232,8 +232,6 @@ export function GiftCard({
   day: number;
   streak: number;
 }): ReactNode {
-  const l = useAppLocalizations();
-  const text = useMemo(() => gameTextOf(l), [l]);
   const card = useRef<HTMLDivElement>(null);
   useGiftGradient(card);
   return (
@@ -242,9 +240,11 @@ export function GiftCard({
       <div className={styles.ribbonH} />
       <div className={styles.giftContent}>
         <h2 className={styles.giftTitle}>Daily gift</h2>
-        {streak >= 2 && <p className={styles.giftStreak}>{l.giftInARow(streak)}</p>}
+        {streak >= 2 && (
+          <p className={styles.giftStreak}>{appLocalizationsEn.giftInARow(streak)}</p>
+        )}
         <div style={{ height: 8 }} />
-        <SwapText text={"+" + text.formatMoney(amount)} className={styles.giftAmount} />
+        <SwapText text={"+" + GameText.formatMoney(amount)} className={styles.giftAmount} />
         <div style={{ height: 12 }} />
         <div className={styles.tiles}>
           {[1, 2, 3, 4, 5, 6, 7].map((d) => (
@@ -341,11 +341,9 @@ export function Payslip({
   result: OfflineResult;
   doubled: boolean;
 }): ReactNode {
-  const l = useAppLocalizations();
-  const text = useMemo(() => gameTextOf(l), [l]);
   const state = controller.state;
   const earning = state.owned.filter((n) => n > 0).length;
-  const paid = text.formatAway(result.paid);
+  const paid = GameText.formatAway(result.paid);
   return (
     <div className={styles.payslip} data-card="payslip">
       <div className={styles.paperShadow}>
@@ -360,21 +358,24 @@ export function Payslip({
             </div>
           </div>
           <Dashes />
-          <Line label="Time away" value={text.formatAway(result.away)} />
+          <Line label="Time away" value={GameText.formatAway(result.away)} />
           <Line label="Products earning" value={String(earning)} />
-          <Line label="Paid time" value={result.capped ? l.payslipPaidMax(paid) : paid} />
-          <Line label="Pay per hour" value={text.formatMoney(payPerHour(result))} />
+          <Line
+            label="Paid time"
+            value={result.capped ? appLocalizationsEn.payslipPaidMax(paid) : paid}
+          />
+          <Line label="Pay per hour" value={GameText.formatMoney(payPerHour(result))} />
           <Dashes />
           <div className={styles.total}>
             <span className={styles.totalLabel}>Total</span>
             <SwapText
-              text={"+" + text.formatMoney(doubled ? result.cash * 2 : result.cash)}
+              text={"+" + GameText.formatMoney(doubled ? result.cash * 2 : result.cash)}
               className={styles.totalAmount}
               align="right"
             />
           </div>
           <div style={{ height: 4 }} />
-          <Line label="Net worth now" value={text.formatMoney(state.netWorth)} small />
+          <Line label="Net worth now" value={GameText.formatMoney(state.netWorth)} small />
         </TornPaper>
       </div>
       {/* Over the paper, outside its torn edges, so the slamming stamp is never cut. */}

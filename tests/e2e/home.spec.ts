@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { productSpecs } from "../../src/game/products";
 import { Events } from "../../src/game/weekend_events";
 import { appLocalizationsEn as l10n } from "../../src/l10n/app_localizations";
-import { GameText } from "../../src/l10n/names";
+import { GameText } from "../../src/l10n/game_text";
 import { friday, openGame, pixelOf } from "./home_support";
 
 const row = (i: number) => `[data-testid="product-row-${i}"]`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { coreSide, inCircle, quipFor, upgradeTexts } from "./ai_tab";
 
 describe("coreSide", () => {

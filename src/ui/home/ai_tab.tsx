@@ -15,7 +15,7 @@ import type { GameController } from "../../game/game_controller";
 import { Observable } from "../../game/observable";
 import { seededRandom, shuffle } from "../../game/seeded_random";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { AnimationController } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeRig, type Rig } from "../../game/controller_test_kit";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";

@@ -4,7 +4,7 @@ import type { GameController } from "../../game/game_controller";
 import { eventProductCount } from "../../game/game_state";
 import { type EventPrize, eventPrizeTable, Events } from "../../game/weekend_events";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { AppColors, cssColor, type Argb } from "../../theme/app_theme";
 import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type ReactNode } from "react";
 import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { useGameSelector } from "../live";
 import { useScaleToFit } from "../fit_text";
 import { Icon } from "../icons";

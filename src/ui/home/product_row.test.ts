@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeRig } from "../../game/controller_test_kit";
 import { productSpecs } from "../../game/products";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { milestoneFlash, perkMeter, perRunText, rowRecord } from "./product_row";
 
 describe("milestoneFlash", () => {

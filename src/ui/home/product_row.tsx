@@ -10,7 +10,7 @@ import {
 import { BuyMode, type GameController } from "../../game/game_controller";
 import { Economy, productSpecs } from "../../game/products";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { AppColors, cssColor, type Argb } from "../../theme/app_theme";
 import { AnimationController, easeOut } from "../animation";
 import { BuyButton } from "../buy_button";

@@ -1,5 +1,5 @@
 /**
- * Build settings, read from Vite's env variables:
+ * Build-time configuration, read from Vite's env variables:
  * - VITE_SERVER_BASE: base address of the save and statistics server;
  * - VITE_WEB_BASE: base address of the privacy and terms pages;
  * - VITE_PLATFORM: the platform text sent with the statistics ("web").
@@ -24,7 +24,7 @@ export function baseAddress(text: string | undefined): string {
   return url.href;
 }
 
-export const settings = {
+export const buildConfig = {
   // Written out in full so that the build replaces each one.
   serverBase: () => baseAddress(envText(import.meta.env.VITE_SERVER_BASE)),
   webBase: () => baseAddress(envText(import.meta.env.VITE_WEB_BASE)),

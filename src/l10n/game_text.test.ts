@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GameTitle, SkillKind } from "../game/enums";
-import { GameText } from "./names";
+import { GameText } from "./game_text";
 
 describe("products and rivals", () => {
   it.each([

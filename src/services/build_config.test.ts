@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { baseAddress, settings } from "./settings";
+import { baseAddress, buildConfig } from "./build_config";
 
-describe("settings", () => {
+describe("build configuration", () => {
   it.each([
     ["https://saves.example.com", "https://saves.example.com/"],
     ["https://saves.example.com/api", "https://saves.example.com/api/"],
@@ -16,8 +16,8 @@ describe("settings", () => {
   });
 
   it("defaults to the serving origin and the platform text web", () => {
-    expect(settings.serverBase()).toMatch(/^https?:\/\/[^/]+\/$/);
-    expect(settings.platform()).toBe("web");
-    expect(settings.version).toBe("1.0.0");
+    expect(buildConfig.serverBase()).toMatch(/^https?:\/\/[^/]+\/$/);
+    expect(buildConfig.platform()).toBe("web");
+    expect(buildConfig.version).toBe("1.0.0");
   });
 });
