@@ -11,13 +11,13 @@ import {
 } from "./controller_test_kit";
 import { keyUnreadableGame } from "./game_controller";
 import {
-  AchievementUnlocked,
-  AiLevelUp,
-  HypeStarted,
-  InvestorsJoined,
-  PatentFound,
-  ProductUnlocked,
-  RivalBought,
+  achievementUnlocked,
+  aiLevelUp,
+  hypeStarted,
+  investorsJoined,
+  patentFound,
+  productUnlocked,
+  rivalBought,
 } from "./game_events";
 import { GameState } from "./game_state";
 import { Economy, productSpecs } from "./products";
@@ -273,7 +273,7 @@ describe("frame loop", () => {
     c.state.netWorth = 1e6;
     play(rig, 1);
     expect(c.state.has("achievements")).toBe(true);
-    expect(c.events).toEqual([new AchievementUnlocked("millionaire")]);
+    expect(c.events).toEqual([achievementUnlocked("millionaire")]);
   });
 
   it("turns found patents into events with the level at queueing and empties the list", () => {
@@ -281,7 +281,7 @@ describe("frame loop", () => {
     const c = rig.controller;
     c.state._findPatents(2, () => 0);
     play(rig, 1);
-    expect(c.events).toEqual([new PatentFound(0, 2), new PatentFound(0, 2)]);
+    expect(c.events).toEqual([patentFound(0, 2), patentFound(0, 2)]);
     expect(c.state.foundPatents).toEqual([]);
   });
 
@@ -516,7 +516,7 @@ describe("player operations", () => {
     c.state.cash = 1_000;
     expect(c.buy(1)).toBe(true);
     expect(c.buy(1)).toBe(true);
-    expect(c.events).toEqual([new ProductUnlocked(1)]);
+    expect(c.events).toEqual([productUnlocked(1)]);
     expect(rig.analytics.names).toEqual(["open", "first_buy", "product_2"]);
     expect(c.buy(0)).toBe(true);
     expect(c.events).toHaveLength(1);
@@ -557,7 +557,7 @@ describe("player operations", () => {
     c.state.aiLevel = 12;
     c.state.cash = c.state.aiUpgradeCost;
     expect(c.upgradeAi()).toBe(true);
-    expect(c.events).toEqual([new AiLevelUp(1), new AiLevelUp(13)]);
+    expect(c.events).toEqual([aiLevelUp(1), aiLevelUp(13)]);
     expect(stepsOf(rig, "ai_level_")).toEqual(["ai_level_1"]);
   });
 
@@ -582,7 +582,7 @@ describe("player operations", () => {
     for (let i = 0; i < 24; i++) c.tapMascot();
     expect(c.events).toEqual([]);
     c.tapMascot();
-    expect(c.events).toEqual([HypeStarted.instance]);
+    expect(c.events).toEqual([hypeStarted]);
     for (let i = 0; i < 30; i++) c.tapMascot();
     expect(c.events).toHaveLength(1);
     expect(c.minuteTaps).toBe(55);
@@ -594,7 +594,7 @@ describe("player operations", () => {
     c.state.viralsCaught = 1;
     expect(c.catchViral().surprise).toBe("hype");
     expect(c.catchViral().surprise).toBe("hype");
-    expect(c.events).toEqual([HypeStarted.instance, HypeStarted.instance]);
+    expect(c.events).toEqual([hypeStarted, hypeStarted]);
     expect(rig.analytics.times("viral")).toBe(2);
     c.missViral();
     expect(rig.analytics.times("viral_missed")).toBe(1);
@@ -606,10 +606,10 @@ describe("player operations", () => {
     const c = rig.controller;
     c.state.netWorth = Economy.netWorthForBonus(4.01);
     expect(c.sell()).toBe(true);
-    expect(c.events[0]).toEqual(new InvestorsJoined(8));
-    expect(c.events.slice(1, 3)).toEqual([new PatentFound(0, 2), new PatentFound(0, 2)]);
+    expect(c.events[0]).toEqual(investorsJoined(8));
+    expect(c.events.slice(1, 3)).toEqual([patentFound(0, 2), patentFound(0, 2)]);
     // The sale's net worth also unlocked the achievements feature and its first achievements.
-    expect(c.events.slice(3).every((e) => e instanceof AchievementUnlocked)).toBe(true);
+    expect(c.events.slice(3).every((e) => e.kind === "achievementUnlocked")).toBe(true);
     expect(c.state.investors).toBe(8);
     expect(rig.analytics.names).toEqual(expect.arrayContaining(["sale", "first_sale"]));
     expect(rig.saves()).toBe(2);
@@ -622,7 +622,7 @@ describe("player operations", () => {
     let queued: unknown[] = [];
     c.subscribe(() => (queued = [...c.events]));
     expect(c.buyRival()).toBe(0);
-    expect(queued).toEqual([new RivalBought(0), new PatentFound(0, 1)]);
+    expect(queued).toEqual([rivalBought(0), patentFound(0, 1)]);
     expect(stepsOf(rig, "rival_")).toEqual(["rival_1"]);
     // One save for the patents feature it unlocked, one for the purchase.
     expect(rig.saves()).toBe(2);
@@ -637,7 +637,7 @@ describe("player operations", () => {
     const paid = await c.claimGift(true);
     expect(paid).toBeGreaterThan(0);
     expect(c.giftPending).toBe(false);
-    expect(c.events).toEqual([new PatentFound(0, 1)]);
+    expect(c.events).toEqual([patentFound(0, 1)]);
     expect(rig.analytics.times("gift")).toBe(1);
     expect(c.state.has("daily")).toBe(true);
     expect(rig.saves()).toBe(2);

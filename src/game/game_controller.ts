@@ -10,14 +10,14 @@ import {
   type QuestKind,
 } from "./enums";
 import {
-  AchievementUnlocked,
-  AiLevelUp,
+  achievementUnlocked,
+  aiLevelUp,
   type GameEvent,
-  HypeStarted,
-  InvestorsJoined,
-  PatentFound,
-  ProductUnlocked,
-  RivalBought,
+  hypeStarted,
+  investorsJoined,
+  patentFound,
+  productUnlocked,
+  rivalBought,
 } from "./game_events";
 import { GameState, type Random, type Skill } from "./game_state";
 import { stageIndexFor } from "./headquarters";
@@ -300,13 +300,13 @@ export class GameController extends Observable {
     if (found.length > 0) void this.save();
 
     for (const product of state.foundPatents) {
-      this.events.push(new PatentFound(product, state.patents[product]));
+      this.events.push(patentFound(product, state.patents[product]));
     }
     state.foundPatents.length = 0;
 
     const reached = state.checkAchievements(now);
     if (!state.has("achievements")) return;
-    for (const achievement of reached) this.events.push(new AchievementUnlocked(achievement));
+    for (const achievement of reached) this.events.push(achievementUnlocked(achievement));
   }
 
   /** Offers the one-time step of each new thousandfold of net worth from 1,000 up. */
@@ -429,7 +429,7 @@ export class GameController extends Observable {
     if (!state.buy(index, this.buyCount(index))) return false;
     this._step("first_buy");
     if (before === 0) {
-      this.events.push(new ProductUnlocked(index));
+      this.events.push(productUnlocked(index));
       this._step("product_" + (index + 1));
     }
     this.notifyListeners();
@@ -456,7 +456,7 @@ export class GameController extends Observable {
     const state = this.state;
     if (!state.upgradeAi()) return false;
     const level = state.aiLevel;
-    this.events.push(new AiLevelUp(level));
+    this.events.push(aiLevelUp(level));
     if (level <= 12) this._step("ai_level_" + level);
     this.notifyListeners();
     return true;
@@ -498,7 +498,7 @@ export class GameController extends Observable {
     this.minuteTaps += 1;
     this.recentTaps = this.recentTaps.filter((t) => t.ms > now - tapWindowMs);
     this.recentTaps.push({ ms: now, money });
-    if (now >= before && now < state.hypeEndsAtMs) this.events.push(HypeStarted.instance);
+    if (now >= before && now < state.hypeEndsAtMs) this.events.push(hypeStarted);
     this.notifyListeners();
     return money;
   }
@@ -519,7 +519,7 @@ export class GameController extends Observable {
   catchViral(): Surprise {
     const result = this.state.catchViral(this.now, this.random());
     this._count("viral");
-    if (result.surprise === "hype") this.events.push(HypeStarted.instance);
+    if (result.surprise === "hype") this.events.push(hypeStarted);
     this.notifyListeners();
     return result;
   }
@@ -601,7 +601,7 @@ export class GameController extends Observable {
     if (!state.sell(this.random)) return false;
     this._count("sale");
     this._step("first_sale");
-    this.events.push(new InvestorsJoined(count));
+    this.events.push(investorsJoined(count));
     this._collectFinds(this.now);
     this._saveAndNotify();
     return true;
@@ -613,7 +613,7 @@ export class GameController extends Observable {
     const index = state.rivals;
     if (!state.buyRival(this.random)) return null;
     this._step("rival_" + (index + 1));
-    this.events.push(new RivalBought(index));
+    this.events.push(rivalBought(index));
     this._collectFinds(this.now);
     this._saveAndNotify();
     return index;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryPreferences } from "../platform/preferences";
 import { FakeCloud, makeRig, settle, startMs } from "./controller_test_kit";
 import { SaveUnreadable } from "./game_controller";
-import { ProductUnlocked } from "./game_events";
+import { productUnlocked } from "./game_events";
 import { GameState } from "./game_state";
 import { OfflineResult } from "./time_away";
 
@@ -133,7 +133,7 @@ describe("loading a save", () => {
     const former = c.saveCode;
     c.state.sound = false;
     c.state.reminders = true;
-    c.events.push(new ProductUnlocked(1));
+    c.events.push(productUnlocked(1));
     c.payslip = new OfflineResult(1, 200_000, 200_000);
     const other = GameState.fresh(startMs - 2 * hour);
     other.netWorth = 5e6;
@@ -181,7 +181,7 @@ describe("loading a save", () => {
     const c = rig.controller;
     const code = c.saveCode;
     const state = c.state;
-    c.events.push(new ProductUnlocked(1));
+    c.events.push(productUnlocked(1));
     const bad = { save: { cash: "lots" }, netWorth: 1, updatedAt: new Date(startMs) };
     await expect(c.loadSave("GGGGHHHHJJJJ", bad)).rejects.toBeInstanceOf(SaveUnreadable);
     expect(c.state).toBe(state);

@@ -11,13 +11,7 @@ import { LocalGiftReminders } from "../services/reminders";
 import { StoreReviews } from "../services/reviews";
 import { ManualClock, settle, startMs } from "./controller_test_kit";
 import { GameController } from "./game_controller";
-import {
-  AchievementUnlocked,
-  AiLevelUp,
-  HypeStarted,
-  InvestorsJoined,
-  type GameEvent,
-} from "./game_events";
+import { aiLevelUp, hypeStarted, investorsJoined, type GameEvent } from "./game_events";
 import { GameState } from "./game_state";
 
 const base = "http://save.test/";
@@ -112,7 +106,7 @@ describe("a game played from a fresh start", () => {
     for (let i = 0; i < 25; i++) earned += c.tapMascot();
     expect(c.state.cash).toBeCloseTo(cash + earned, 9);
     expect(c.state.hypeEndsAtMs).toBeGreaterThan(w.clock.ms);
-    expect(drain(c)).toEqual([HypeStarted.instance]);
+    expect(drain(c)).toEqual([hypeStarted]);
     playToSave();
     expect(stored(w.prefs).taps).toBe(25);
 
@@ -121,7 +115,7 @@ describe("a game played from a fresh start", () => {
     play(1);
     expect(c.state.has("ai")).toBe(true);
     expect(c.upgradeAi()).toBe(true);
-    expect(drain(c)).toEqual([new AiLevelUp(1)]);
+    expect(drain(c)).toEqual([aiLevelUp(1)]);
     expect(c.pickSkill({ kind: "product", product: 0 })).toBe(true);
     expect(stored(w.prefs)).toEqual(asSaved(c.state));
     expect(stored(w.prefs).skills).toEqual(["product:0"]);
@@ -131,10 +125,10 @@ describe("a game played from a fresh start", () => {
     c.state._earn(2e10);
     play(1);
     expect(c.state.has("sell")).toBe(true);
-    expect(drain(c).every((e) => e instanceof AchievementUnlocked)).toBe(true);
+    expect(drain(c).every((e) => e.kind === "achievementUnlocked")).toBe(true);
     const investors = c.state.investorsForSale;
     expect(c.sell()).toBe(true);
-    expect(drain(c)[0]).toEqual(new InvestorsJoined(investors));
+    expect(drain(c)[0]).toEqual(investorsJoined(investors));
     expect(stored(w.prefs)).toEqual(asSaved(c.state));
     expect(c.state.owned).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect([c.state.cash, c.state.aiLevel, c.state.sells]).toEqual([0, 0, 1]);
