@@ -3,6 +3,60 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Layers: what each folder of src/ may import, and where browser APIs live.
+// Tests and test kits may reach across layers to wire real parts together.
+const testFiles = ["src/**/*.test.{ts,tsx}", "src/**/*_test_kit.{ts,tsx}", "src/ui/testing/**"];
+
+/** Imports are allowed only from the folders matched by `allowed` (a regex of import paths). */
+const onlyImports = (allowed, message) => ({
+  "no-restricted-imports": ["error", { patterns: [{ regex: `^(?!${allowed})`, message }] }],
+});
+
+const homeImport = {
+  regex: "^(\\.\\.?/)+(ui/)?home(/|$)",
+  message: "Only the app frame and the home screen itself import src/ui/home.",
+};
+
+const browserApis = {
+  localStorage: "storage",
+  sessionStorage: "storage",
+  indexedDB: "storage",
+  caches: "storage",
+  cookieStore: "storage",
+  fetch: "network",
+  XMLHttpRequest: "network",
+  WebSocket: "network",
+  EventSource: "network",
+  history: "history",
+  Notification: "notifications",
+  Audio: "audio",
+  AudioContext: "audio",
+  webkitAudioContext: "audio",
+  OfflineAudioContext: "audio",
+  navigator: "navigator (vibration, clipboard, locks)",
+};
+const platformMessage = (what) => `Browser ${what} is used only through src/platform.`;
+const browserGlobals = Object.entries(browserApis).map(([name, what]) => ({
+  name,
+  message: platformMessage(what),
+}));
+const browserProperties = [
+  ...["window", "globalThis", "self"].flatMap((object) =>
+    Object.entries(browserApis).map(([property, what]) => ({
+      object,
+      property,
+      message: platformMessage(what),
+    })),
+  ),
+  { object: "document", property: "cookie", message: platformMessage("storage") },
+];
+const modelMessage = "The model takes its clock and randomness from its caller.";
+const modelProperties = [
+  { object: "Math", property: "random", message: modelMessage },
+  { object: "Date", property: "now", message: modelMessage },
+  { object: "performance", property: "now", message: modelMessage },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,6 +81,42 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/main.tsx", "src/app.tsx", "src/app.test.tsx", "src/ui/home/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [homeImport] }] },
+  },
+  {
+    files: ["src/game/**/*.ts"],
+    ignores: testFiles,
+    rules: {
+      ...onlyImports("\\./", "The model imports nothing outside src/game."),
+      "no-restricted-properties": ["error", ...browserProperties, ...modelProperties],
+    },
+  },
+  {
+    files: ["src/l10n/**/*.ts"],
+    ignores: testFiles,
+    rules: onlyImports("\\./|\\.\\./game/", "Texts import only src/game."),
+  },
+  {
+    files: ["src/services/**/*.ts"],
+    ignores: testFiles,
+    rules: onlyImports(
+      "\\./|\\.\\./(game|platform)/",
+      "Services import only src/platform and src/game.",
+    ),
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", ...testFiles],
+    rules: { "no-restricted-globals": ["error", ...browserGlobals] },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/game/**", ...testFiles],
+    rules: { "no-restricted-properties": ["error", ...browserProperties] },
   },
   {
     files: ["**/*.{js,mjs}"],

@@ -7,8 +7,10 @@ import { StrictMode, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { GameApp, SecondTabNotice, type AppController } from "./app";
 import { GameController } from "./game/game_controller";
+import { appLocalizationsEn } from "./l10n/app_localizations";
 import { debugLog } from "./platform/debug_log";
 import { appLicences, fetchTextAsset } from "./platform/licences";
+import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
 import { buildName, registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
@@ -97,7 +99,7 @@ async function startGame(): Promise<StartedGame> {
   const prefs = new LocalPreferences();
   const sounds = new PoolSounds();
   void sounds.load();
-  const reminders = new LocalGiftReminders();
+  const reminders = new LocalGiftReminders(new BrowserNotifications(), appLocalizationsEn);
   const analytics = new ServerAnalytics(prefs);
   const cloud = new HttpCloudStore();
   const controller = new GameController({

@@ -8,6 +8,7 @@ import { FakeReviewService } from "../platform/store_review";
 import { ServerAnalytics } from "../services/analytics";
 import { HttpCloudStore } from "../services/cloud_save";
 import { LocalGiftReminders } from "../services/reminders";
+import { appLocalizationsEn } from "../l10n/app_localizations";
 import { StoreReviews } from "../services/reviews";
 import { ManualClock, settle, startMs } from "./controller_test_kit";
 import { GameController } from "./game_controller";
@@ -33,7 +34,7 @@ function world() {
       prefs,
       analytics,
       cloud: new HttpCloudStore(http, base),
-      reminders: new LocalGiftReminders(notifications),
+      reminders: new LocalGiftReminders(notifications, appLocalizationsEn),
       reviews: new StoreReviews(new FakeReviewService()),
       clock: clock.now,
       random: () => 0.25,

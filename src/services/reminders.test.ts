@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { appLocalizationsEn } from "../l10n/app_localizations";
 import { recordingLog } from "../platform/debug_log";
 import { FakeNotifications } from "../platform/notifications";
 import { LocalGiftReminders } from "./reminders";
@@ -8,7 +9,7 @@ const at = new Date(2026, 11, 22, 10, 0);
 function setup() {
   const plugin = new FakeNotifications();
   const log = recordingLog();
-  return { plugin, log, reminders: new LocalGiftReminders(plugin, undefined, log) };
+  return { plugin, log, reminders: new LocalGiftReminders(plugin, appLocalizationsEn, log) };
 }
 
 describe("LocalGiftReminders", () => {

@@ -1,6 +1,5 @@
 import { debugLog, type DebugLog } from "../platform/debug_log";
-import { BrowserNotifications, type LocalNotifications } from "../platform/notifications";
-import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import type { LocalNotifications } from "../platform/notifications";
 
 /** The catalogue message of the reminder's body from the second streak day on (`AppLocalizations`). */
 export interface ReminderText {
@@ -17,9 +16,9 @@ export class LocalGiftReminders {
   private _initialised: Promise<void> | null = null;
 
   constructor(
-    readonly plugin: LocalNotifications = new BrowserNotifications(),
+    readonly plugin: LocalNotifications,
     /** The English catalogue: the reminder is shown outside any screen, in English for every locale. */
-    private readonly _text: ReminderText = new AppLocalizationsEn(),
+    private readonly _text: ReminderText,
     private readonly _log: DebugLog = debugLog,
   ) {}
 

@@ -98,6 +98,11 @@ export class LayerStack {
     });
   }
 
+  /** One step back in the history, as the system Back takes it. */
+  back(): void {
+    this._history.back();
+  }
+
   /** Closes a layer from its own controls; its history entry goes too. */
   close(id: number, value?: unknown): void {
     const entry = this._entries.find((e) => e.id === id && !e.closing);

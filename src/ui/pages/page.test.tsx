@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Observable } from "../../game/observable";
 import { ManualFrameClock } from "../../platform/frames";
@@ -7,17 +8,17 @@ import { MemoryHistory } from "../../platform/history";
 import { FrameLoop } from "../frame_loop";
 import { LayerHost, LayerStack } from "../layers";
 import { FrameLoopContext } from "../live";
-import { GamePage, openPage, PageCard, pagePadding } from "./page";
+import { GamePage, openPage, PageCard, pagePadding, PageTopBar } from "./page";
 
 afterEach(cleanup);
 
-function setup() {
+function setup(home: ReactNode = "home") {
   const history = new MemoryHistory();
   const layers = new LayerStack(history);
   const loop = new FrameLoop(new ManualFrameClock());
   const view = render(
     <FrameLoopContext.Provider value={loop}>
-      <LayerHost stack={layers}>home</LayerHost>
+      <LayerHost stack={layers}>{home}</LayerHost>
     </FrameLoopContext.Provider>,
   );
   return { history, layers, view };
@@ -93,4 +94,14 @@ describe("page frame", () => {
       expect(t.history.depth).toBe(0);
     },
   );
+
+  it("a top bar outside any layer steps back through the app's history", async () => {
+    const t = setup(<PageTopBar title="Gallery" />);
+    t.history.push(0);
+    await act(async () => {
+      fireEvent.click(t.view.getByRole("button", { name: "Back" }));
+    });
+    expect(t.history.index).toBe(0);
+    expect(t.view.getByRole("heading").textContent).toBe("Gallery");
+  });
 });

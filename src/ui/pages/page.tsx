@@ -36,7 +36,7 @@ export function PageTopBar({ title }: { title: string }): ReactNode {
         type="button"
         className={styles.back}
         aria-label="Back"
-        onClick={() => (layer ? layer.close() : history.back())}
+        onClick={() => (layer ? layer.close() : currentLayers().back())}
       >
         <Icon name="arrow_back" size={24} />
       </button>
