@@ -447,6 +447,11 @@ export class GameController extends Observable {
     return productSpecs[index].price(this.state.owned[index], this.buyCount(index));
   }
 
+  /** Whether cash pays `buyCount(index)` units: the buy button's enabled state. */
+  canBuy(index: number): boolean {
+    return this.state.canBuy(index, this.buyCount(index));
+  }
+
   setBuyMode(mode: BuyMode): void {
     this.buyMode = mode;
     this.notifyListeners();
@@ -644,6 +649,11 @@ export class GameController extends Observable {
   eventBuyCost(index: number): number {
     const state = this.state;
     return eventProductSpecs[index].price(state.eventOwned[index], this.eventBuyCount(index));
+  }
+
+  /** Whether event cash pays `eventBuyCount(index)` units. */
+  canBuyEvent(index: number): boolean {
+    return this.state.canBuyEvent(index, this.eventBuyCount(index));
   }
 
   buyEvent(index: number): boolean {

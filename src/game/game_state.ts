@@ -200,12 +200,16 @@ export class GameState {
   }
 
   _speedDoublings(i: number): number {
-    return Math.min(this._milestones(i), productSpecs[i].halvings);
+    return productSpecs[i].speedDoublingsFor(this.owned[i]);
   }
 
   _profitDoublings(i: number): number {
-    const m = this._milestones(i);
-    return m - Math.min(m, productSpecs[i].halvings);
+    return this._milestones(i) - this._speedDoublings(i);
+  }
+
+  /** Whether product i runs so fast that no cycle is worth showing (a full, still bar). */
+  runsFastest(i: number): boolean {
+    return productSpecs[i].fastestFor(this.owned[i]);
   }
 
   /** Whether product i's next milestone halves its cycle (else it doubles its payout). */
@@ -334,7 +338,7 @@ export class GameState {
 
   /** Whether cash pays `units` units of product i (the buy button's enabled state). */
   canBuy(i: number, units: number): boolean {
-    return units >= 1 && canPay(this.cash, this.buyCost(i, units));
+    return units >= 1 && canPay(this.cash, this.buyCost(i, units), "sum");
   }
 
   /** Buys `units` units of product i with cash. */
@@ -342,7 +346,7 @@ export class GameState {
     const n = Math.trunc(units) || 0;
     if (productSpecs[i] === undefined || !(n > 0)) return false;
     const cost = this.buyCost(i, n);
-    if (!canPay(this.cash, cost)) return false;
+    if (!canPay(this.cash, cost, "sum")) return false;
     this.cash = Math.max(0, this.cash - cost);
     this.owned[i] += n;
     this.unitsBought += n;
@@ -619,8 +623,7 @@ export class GameState {
 
   /** Whether cash pays the next AI level; the purchase and the AI badge both ask this. */
   get canUpgradeAi(): boolean {
-    const cost = this.aiUpgradeCost;
-    return cost < Infinity && this.cash >= cost;
+    return canPay(this.cash, this.aiUpgradeCost);
   }
 
   /** Buys an AI level: income doubles and one skill pick is owed. */
@@ -640,8 +643,7 @@ export class GameState {
   }
 
   canBuyUpgrade(upgrade: AiUpgrade): boolean {
-    const cost = this.upgradeCost(upgrade);
-    return cost !== undefined && cost < Infinity && this.cash >= cost;
+    return canPay(this.cash, this.upgradeCost(upgrade));
   }
 
   buyUpgrade(upgrade: AiUpgrade): boolean {
@@ -857,14 +859,12 @@ export class GameState {
   }
 
   canBuyPerk(perk: Perk): boolean {
-    const price = this.perkPrice(perk);
-    return price !== undefined && this.investors >= price;
+    return canPay(this.investors, this.perkPrice(perk));
   }
 
   buyPerk(perk: Perk): boolean {
-    const price = this.perkPrice(perk);
-    if (price === undefined || this.investors < price) return false;
-    this.investors -= price;
+    if (!this.canBuyPerk(perk)) return false;
+    this.investors -= this.perkPrice(perk)!;
     this.perkLevels[Perk.index(perk)] += 1;
     return true;
   }
@@ -894,14 +894,12 @@ export class GameState {
   }
 
   get canBuyRival(): boolean {
-    const cost = this.rivalCost;
-    return cost !== undefined && this.cash >= cost;
+    return canPay(this.cash, this.rivalCost);
   }
 
   buyRival(random: Random): boolean {
-    const cost = this.rivalCost;
-    if (cost === undefined || this.cash < cost) return false;
-    this.cash -= cost;
+    if (!this.canBuyRival) return false;
+    this.cash -= this.rivalCost!;
     this.rivals += 1;
     this._findPatents(1, random);
     return true;
@@ -940,7 +938,7 @@ export class GameState {
 
   /** Whether event cash pays `units` units of event product i. */
   canBuyEvent(i: number, units: number): boolean {
-    return units >= 1 && canPay(this.eventCash, this.eventBuyCost(i, units));
+    return units >= 1 && canPay(this.eventCash, this.eventBuyCost(i, units), "sum");
   }
 
   /** Units one press buys in the max mode, over the event products and event cash. */
@@ -953,7 +951,7 @@ export class GameState {
     const n = Math.trunc(units) || 0;
     if (eventProductSpecs[i] === undefined || !(n > 0)) return false;
     const cost = this.eventBuyCost(i, n);
-    if (!canPay(this.eventCash, cost)) return false;
+    if (!canPay(this.eventCash, cost, "sum")) return false;
     this.eventCash = Math.max(0, this.eventCash - cost);
     this.eventOwned[i] += n;
     return true;

@@ -129,7 +129,7 @@ describe("prices and purchases", () => {
       const n = product.maxAffordable(5, money);
       if (expected !== undefined) expect(n).toBe(expected);
       expect(Number.isInteger(n) && n >= 0 && n <= maxBuyUnits).toBe(true);
-      if (n > 0) expect(canPay(money, product.price(5, n))).toBe(true);
+      if (n > 0) expect(canPay(money, product.price(5, n), "sum")).toBe(true);
     }
   });
 
@@ -150,7 +150,7 @@ describe("prices and purchases", () => {
           const allowed = money * 1.000000001;
           if (n > 0) {
             expect(product.price(owned, n)).toBeLessThanOrEqual(allowed);
-            expect(canPay(money, product.price(owned, n))).toBe(true);
+            expect(canPay(money, product.price(owned, n), "sum")).toBe(true);
           }
           if (n < maxBuyUnits) expect(product.price(owned, n + 1) > allowed).toBe(true);
         },
@@ -169,6 +169,109 @@ describe("prices and purchases", () => {
     expect(s.buy(2, n)).toBe(true);
     expect(s.owned[2]).toBe(40 + n);
     expect(s.cash).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe("paying a price", () => {
+  it.each([
+    [100, 100, "exact", true],
+    [99.99999999, 100, "exact", false],
+    [99.99999999, 100, "sum", true],
+    [99.9999998, 100, "sum", false],
+    [Number.MAX_VALUE, Infinity, "sum", false],
+    [Infinity, Infinity, "exact", false],
+    [1, Number.NaN, "exact", false],
+    [1e300, undefined, "exact", false],
+    [Number.NaN, 1, "sum", false],
+  ] as const)("money %d against price %d (%s) pays: %s", (money, price, rounding, pays) => {
+    expect(canPay(money, price, rounding)).toBe(pays);
+  });
+
+  // Every purchase and its enabled state follow the one rule: a sum of unit
+  // prices may be a rounding error short, a single price is paid in full.
+  interface Purchase {
+    wallet: "cash" | "eventCash";
+    price: (s: GameState) => number;
+    can: (s: GameState) => boolean;
+    buy: (s: GameState) => boolean;
+    rounding: "exact" | "sum";
+  }
+  const purchases: [string, Purchase][] = [
+    [
+      "ten products",
+      {
+        wallet: "cash",
+        price: (s) => s.buyCost(3, 10),
+        can: (s) => s.canBuy(3, 10),
+        buy: (s) => s.buy(3, 10),
+        rounding: "sum",
+      },
+    ],
+    [
+      "event units",
+      {
+        wallet: "eventCash",
+        price: (s) => s.eventBuyCost(0, 10),
+        can: (s) => s.canBuyEvent(0, 10),
+        buy: (s) => s.buyEvent(0, 10),
+        rounding: "sum",
+      },
+    ],
+    [
+      "an AI level",
+      {
+        wallet: "cash",
+        price: (s) => s.aiUpgradeCost,
+        can: (s) => s.canUpgradeAi,
+        buy: (s) => s.upgradeAi(),
+        rounding: "exact",
+      },
+    ],
+    [
+      "an AI upgrade",
+      {
+        wallet: "cash",
+        price: (s) => s.upgradeCost("hypeTime")!,
+        can: (s) => s.canBuyUpgrade("hypeTime"),
+        buy: (s) => s.buyUpgrade("hypeTime"),
+        rounding: "exact",
+      },
+    ],
+    [
+      "a rival",
+      {
+        wallet: "cash",
+        price: (s) => s.rivalCost!,
+        can: (s) => s.canBuyRival,
+        buy: (s) => s.buyRival(() => 0),
+        rounding: "exact",
+      },
+    ],
+  ];
+  it.each(purchases)("%s: offered and bought exactly when the money pays", (_, p) => {
+    for (const [short, sumPays, exactPays] of [
+      [0, true, true],
+      [5e-10, true, false],
+      [2e-9, false, false],
+    ] as const) {
+      const s = fresh();
+      s.owned[3] = 40;
+      s.eventOwned = [1, 0, 0, 0, 0];
+      const price = p.price(s);
+      s[p.wallet] = price * (1 - short);
+      const pays = p.rounding === "sum" ? sumPays : exactPays;
+      expect([p.can(s), p.buy(s)]).toEqual([pays, pays]);
+      expect(s[p.wallet]).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it("a perk is paid in whole investors", () => {
+    const s = fresh();
+    s.perkLevels[1] = 2;
+    s.investors = 5;
+    expect(s.canBuyPerk("taps")).toBe(false);
+    s.investors = 6;
+    expect([s.canBuyPerk("taps"), s.buyPerk("taps"), s.investors]).toEqual([true, true, 0]);
   });
 });
 

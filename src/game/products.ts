@@ -49,9 +49,19 @@ export class ProductSpec {
     this.halvings = halvingLimit(cycleSeconds);
   }
 
+  /** Milestones of `units` units that halved the cycle: the first ones, up to `halvings`. */
+  speedDoublingsFor(units: number): number {
+    return Math.min(milestonesReached(units), this.halvings);
+  }
+
   /** Seconds of one cycle with `units` units: halved at each of the first milestones. */
   cycleFor(units: number): number {
-    return this.cycleSeconds / pow2(Math.min(milestonesReached(units), this.halvings));
+    return this.cycleSeconds / pow2(this.speedDoublingsFor(units));
+  }
+
+  /** Whether `units` units run at the shortest cycle a milestone can reach (or shorter). */
+  fastestFor(units: number): boolean {
+    return units > 0 && this.cycleFor(units) <= shortestCycle;
   }
 
   /**
@@ -60,7 +70,7 @@ export class ProductSpec {
    */
   payoutFor(units: number): number {
     const m = milestonesReached(units);
-    return units * this.basePayout * 0.4 * pow2(m - Math.min(m, this.halvings));
+    return units * this.basePayout * 0.4 * pow2(m - this.speedDoublingsFor(units));
   }
 
   /** Event currency per second of `units` event units: doubled at every milestone. */
@@ -108,11 +118,24 @@ export class ProductSpec {
 }
 
 /**
- * Whether `money` pays `cost`: up to one part in 10^9 short still pays. A
- * price that is not finite is never paid, so spending cannot make cash NaN.
+ * How a price is held against money: a price summed over many units may come
+ * out a rounding error above what the same units cost one by one, so it is
+ * paid by money up to one part in 10^9 short; a single price is paid in full.
  */
-export function canPay(money: number, cost: number): boolean {
-  return Number.isFinite(cost) && money >= cost * priceTolerance;
+export type PriceRounding = "exact" | "sum";
+
+/**
+ * The one rule of every purchase: whether `money` pays `price`. A missing
+ * price (nothing left to buy) or one that is not finite is never paid, so
+ * spending can never make money negative infinity or NaN.
+ */
+export function canPay(
+  money: number,
+  price: number | undefined,
+  rounding: PriceRounding = "exact",
+): boolean {
+  if (price === undefined || !Number.isFinite(price)) return false;
+  return money >= (rounding === "sum" ? price * priceTolerance : price);
 }
 
 /** The ten products, by product index. */

@@ -353,7 +353,7 @@ function SmarterRow({
 }): ReactNode {
   const select = useCallback((): [boolean, number] => {
     const state = controller.state;
-    return [state.cash >= state.aiUpgradeCost, state.aiLevel];
+    return [state.canUpgradeAi, state.aiLevel];
   }, [controller]);
   const [can, level] = useGameSelector(controller, select);
   return (

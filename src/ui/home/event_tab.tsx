@@ -94,7 +94,7 @@ export function eventView(controller: GameController): EventView {
       l10n.perSecond(GameText.formatMoney(Events.rate(i, Math.max(n, 1)))),
       n === 0 ? "Unlock" : l10n.buyCount(controller.eventBuyCount(i)),
       GameText.formatMoney(cost),
-      cost <= state.eventCash,
+      controller.canBuyEvent(i),
     ];
   });
   return [

@@ -142,7 +142,7 @@ export type BottomRecord = [
 export function bottomRecord(state: GameState): BottomRecord {
   const tabs = companyTabs(state);
   let companyBadge: string | null = null;
-  if (state.sellGain >= 1.5) {
+  if (state.canSell) {
     companyBadge = l10n.sellGain(GameText.formatMultiplier(state.sellGain));
   } else if (Perk.names.some((p) => state.canBuyPerk(p))) {
     companyBadge = String(state.investors);

@@ -56,6 +56,19 @@ describe("rowRecord", () => {
     expect(rowRecord(c, 0).slice(0, 3)).toEqual([`Buy x${most}`, most, true]);
   });
 
+  it("enables the button exactly when the purchase goes through, a rounding error short included", () => {
+    const rig = makeRig();
+    const c = rig.controller;
+    c.setBuyMode("ten");
+    c.state.owned[0] = 40;
+    c.state.cash = c.buyCost(0) * (1 - 5e-10);
+    expect(rowRecord(c, 0)[2]).toBe(true);
+    expect(c.buy(0)).toBe(true);
+    c.state.cash = c.buyCost(0) * (1 - 2e-9);
+    expect(rowRecord(c, 0)[2]).toBe(false);
+    expect(c.buy(0)).toBe(false);
+  });
+
   it("shows Unlock with the price of the buy mode's units for a product not owned", () => {
     const rig = makeRig();
     const c = rig.controller;

@@ -58,8 +58,8 @@ export function rowRecord(controller: GameController, index: number): RowRecord 
   return [
     owned <= 0 ? "Unlock" : l10n.buyCount(count),
     owned <= 0 ? 0 : count,
-    cost <= state.cash,
-    owned > 0 && state.cycleSeconds(index) <= 0.25,
+    controller.canBuy(index),
+    state.runsFastest(index),
     perRunText(controller, index),
     owned,
     state.nextMilestoneSpeeds(index),
@@ -75,9 +75,8 @@ export function milestoneFlash(index: number, before: number, after: number): st
   if (after <= before || before === 0) return null;
   const c = Economy.milestonesReached(after) - Economy.milestonesReached(before);
   if (c <= 0) return null;
-  const m = Math.max(0, Math.floor(Math.log2(productSpecs[index].cycleSeconds / 0.25)));
-  const s =
-    Math.min(m, Economy.milestonesReached(after)) - Math.min(m, Economy.milestonesReached(before));
+  const spec = productSpecs[index];
+  const s = spec.speedDoublingsFor(after) - spec.speedDoublingsFor(before);
   return s >= 1 ? l10n.milestoneSpeed(2 ** s) : l10n.milestoneProfit(2 ** c);
 }
 
