@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AiUpgrade, Feature, Minigame, Perk, QuestKind } from "./enums";
 import { GameState } from "./game_state";
 import { Economy } from "./products";
-import { parseSkill, SaveFormatError, skillText } from "./save_format";
+import { migrations, parseSkill, SaveFormatError, skillText } from "./save_format";
 import { Skills } from "./skills";
 import { lateGame as lateGameAt } from "./late_game";
 
@@ -696,6 +696,16 @@ describe("migrations", () => {
     const s = read({ unseen: ["ai"] });
     expect([...s.unlocked]).toEqual(Feature.names);
     expect(s.unseen.size).toBe(0);
+  });
+
+  it("runs its numbered steps in order, each reading its own example as it says", () => {
+    expect(migrations.map((m) => m.step)).toEqual(migrations.map((_, i) => i + 1));
+    for (const m of migrations) {
+      const s = read({ ...m.example.save });
+      for (const [field, value] of Object.entries(m.example.reads)) {
+        expect([m.name, field, s[field as keyof GameState]]).toEqual([m.name, field, value]);
+      }
+    }
   });
 
   it("brings the oldest save to the newest format", () => {

@@ -173,11 +173,20 @@ const orNone: Range = { lo: -1, hi: Infinity };
 /** Fractions of a running cycle: 0 <= p < 1. */
 const belowOne = 1 - Number.EPSILON / 2;
 
-class Reader {
+/** The members of one save, read by kind. */
+export class Reader {
+  /** Keys a due migration reads in its own way; the plain reading sees them as missing. */
+  readonly replaced = new Set<string>();
+
   constructor(readonly map: Json) {}
 
   raw(key: string): unknown {
-    return member(this.map, key);
+    return this.replaced.has(key) ? undefined : member(this.map, key);
+  }
+
+  /** Whether the save holds the key at all (null included). */
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.map, key);
   }
 
   /** A double field; `fallback` when missing. */
@@ -228,24 +237,192 @@ class Reader {
 }
 
 /**
+ * One step that brings an older save forward, applied after the plain
+ * reading, in table order, when the save needs it.
+ */
+export interface Migration {
+  readonly step: number;
+  readonly name: string;
+  /** Saved keys the step reads in its own way when due; it then decides from the save alone. */
+  readonly replaces?: readonly string[];
+  /** Whether this save needs the step. */
+  due(r: Reader, s: GameState): boolean;
+  apply(s: GameState, r: Reader): void;
+  /** A save that shows the step, and what some of its fields read as. */
+  readonly example: { readonly save: SaveMap; readonly reads: Partial<GameState> };
+}
+
+const removedSkillIn = (r: Reader) => {
+  const saved = r.raw("skills");
+  return Array.isArray(saved) && (saved as unknown[]).includes(removedSkill);
+};
+
+/** The migrations, oldest first. */
+export const migrations: readonly Migration[] = [
+  {
+    step: 1,
+    name: "sell curve",
+    // Sales before the current sell curve keep the multiplier the old curve gave.
+    due: (r, s) => {
+      const curve = r.int("sellCurve", 0);
+      return curve !== 2 && curve !== sellCurveVersion && s.soldAtNetWorth > 0;
+    },
+    apply: (s) => {
+      s.soldAtNetWorth = Economy.netWorthForBonus(1 + 0.158 * (s.soldAtNetWorth / 1e6) ** 0.4);
+    },
+    example: {
+      save: { soldAtNetWorth: 1e6 },
+      reads: { soldAtNetWorth: Economy.netWorthForBonus(1.158) },
+    },
+  },
+  {
+    step: 2,
+    name: "title table",
+    // Saves from before the current title table celebrate the title already reached.
+    replaces: ["celebratedTitle"],
+    due: (r) => r.int("titles", 0) !== titlesVersion,
+    apply: (s) => {
+      s.celebratedTitle = Titles.indexOf(s.netWorth);
+    },
+    example: { save: { netWorth: 1e9, celebratedTitle: 40 }, reads: { celebratedTitle: 7 } },
+  },
+  {
+    step: 3,
+    name: "headquarters",
+    // Saves from before headquarters celebrate the stage already reached.
+    due: (r) => !r.has("celebratedHq"),
+    apply: (s) => {
+      s.celebratedHq = stageIndexFor(s.netWorth);
+    },
+    example: { save: { netWorth: 2e12 }, reads: { celebratedHq: 3 } },
+  },
+  {
+    step: 4,
+    name: "skill picks",
+    // Saves from before owed picks owe one per AI level; the removed skill is owed again.
+    due: (r) => !r.has("pendingSkills") || removedSkillIn(r),
+    apply: (s, r) => {
+      if (!r.has("pendingSkills")) s.pendingSkills = s.aiLevel;
+      if (removedSkillIn(r)) s.pendingSkills += 1;
+    },
+    example: {
+      save: { aiLevel: 4, skills: ["product:2", "goals", "robots", "product:12", "cash"] },
+      reads: {
+        skills: [
+          { kind: "product", product: 2 },
+          { kind: "quests", product: 0 },
+          { kind: "cash", product: 0 },
+        ],
+        pendingSkills: 5,
+      },
+    },
+  },
+  {
+    step: 5,
+    name: "perk list",
+    // The older form: [investors spent as a level count, then one level per perk].
+    due: (r) => !isObject(r.raw("perkLevels")) && Array.isArray(r.raw("perks")),
+    apply: (s, r) => {
+      const perks = r.raw("perks") as unknown[];
+      const at = (i: number) => number(perks[i], `"perks"[${i}]`) ?? 0;
+      const spent = perks.length > 0 ? Math.max(0, whole(at(0))) : 0;
+      s.investors = finite(s.investors + (3 * spent * (spent + 1)) / 2);
+      for (let i = 0; i < Perk.count && i + 1 < perks.length; i++) {
+        s.perkLevels[i] = clamp(whole(at(i + 1)), 0, perkMaxLevels[i]);
+      }
+    },
+    example: {
+      save: { investors: 1, perks: [2, 1, 0, 3] },
+      reads: { investors: 10, perkLevels: [1, 0, 3, 0, 0, 0] },
+    },
+  },
+  {
+    step: 6,
+    name: "rivals",
+    // Saves from before rivals get the rivals their net worth has long passed.
+    due: (r) => !r.has("rivals"),
+    apply: (s) => {
+      s.rivals = Rivals.caughtUp(s.netWorth);
+    },
+    example: { save: { netWorth: 3.5e17 }, reads: { rivals: 2 } },
+  },
+  {
+    step: 7,
+    name: "minigame turn",
+    // A turn from a longer rotation, or a damaged one, is taken round the current rotation.
+    due: (r) => r.has("gameTurn"),
+    apply: (s) => {
+      const slots = gameRotation.length;
+      s.gameTurn = ((s.gameTurn % slots) + slots) % slots;
+    },
+    example: { save: { gameTurn: -1 }, reads: { gameTurn: 5 } },
+  },
+  {
+    step: 8,
+    name: "history",
+    // Saves from before the history start one at the last time seen.
+    due: (_, s) => s.history.length === 0,
+    apply: (s) => {
+      s.history = [{ ms: s.lastSeenMs, netWorth: s.netWorth }];
+    },
+    example: {
+      save: { lastSeenMs: 1234, netWorth: 99 },
+      reads: { history: [{ ms: 1234, netWorth: 99 }] },
+    },
+  },
+  {
+    step: 9,
+    name: "achievements",
+    // Saves from before achievements earn, unstamped, those their state has reached.
+    due: (r) => !Array.isArray(r.raw("achievements")),
+    apply: (s) => {
+      s.checkAchievements();
+    },
+    example: {
+      save: { taps: 1500, netWorth: 2e9 },
+      reads: { achievements: new Set(["firstTap", "taps1k", "millionaire", "billionaire"]) },
+    },
+  },
+  {
+    step: 10,
+    name: "features",
+    // Saves from before unlocks: everything is open, nothing is new.
+    due: (r) => !Array.isArray(r.raw("unlocked")),
+    apply: (s) => {
+      for (const f of Feature.names) s.unlocked.add(f);
+    },
+    example: {
+      save: { unseen: ["ai"] },
+      reads: { unlocked: new Set(Feature.names), unseen: new Set() },
+    },
+  },
+];
+
+/**
  * Reads a save into `fresh` (a fresh state at the load time `now`) and returns
- * it. Fails with `SaveFormatError` on a value of the wrong kind; the caller's
+ * it: the plain reading of the current format, then the migrations in order.
+ * Fails with `SaveFormatError` on a value of the wrong kind; the caller's
  * running game is never touched.
  */
 export function readSave(fresh: GameState, map: SaveMap, now: number): GameState {
   const s = fresh;
   const r = new Reader(map);
+  for (const m of migrations) {
+    if (m.replaces !== undefined && m.due(r, s)) for (const key of m.replaces) r.replaced.add(key);
+  }
+  readFields(s, r, now);
+  for (const m of migrations) if (m.due(r, s)) m.apply(s, r);
+  // Put-off picks need a pick owed.
+  s.skillsLater = s.skillsLater && s.pendingSkills >= 1;
+  return s;
+}
+
+function readFields(s: GameState, r: Reader, now: number): void {
   const countOf = (x: number) => Math.max(0, whole(x));
 
   s.cash = r.double("cash", 0, counts);
   s.netWorth = r.double("netWorth", 0, counts);
   s.soldAtNetWorth = r.double("soldAtNetWorth", 0, counts);
-  // Sales before the current sell curve: keep the multiplier the old curve gave.
-  const sellCurve = r.int("sellCurve", 0);
-  if (sellCurve !== 2 && sellCurve !== 3 && s.soldAtNetWorth > 0) {
-    s.soldAtNetWorth = Economy.netWorthForBonus(1 + 0.158 * (s.soldAtNetWorth / 1e6) ** 0.4);
-  }
-
   s.owned = r.numbers("owned", s.owned, countOf);
   s.progress = r.numbers("progress", s.progress, (x) => clamp(x, 0, belowOne));
   s.aiLevel = r.int("aiLevel", 0, counts);
@@ -259,11 +436,7 @@ export function readSave(fresh: GameState, map: SaveMap, now: number): GameState
   s.sells = r.int("sells", 0, counts);
   s.haptics = r.setting("haptics");
   s.sound = r.setting("sound");
-  // Saves from before the current title table celebrate the title already reached.
-  s.celebratedTitle =
-    r.int("titles", 0) === titlesVersion
-      ? r.int("celebratedTitle", 0, { lo: 0, hi: GameTitle.count - 1 })
-      : Titles.indexOf(s.netWorth);
+  s.celebratedTitle = r.int("celebratedTitle", 0, { lo: 0, hi: GameTitle.count - 1 });
   s.seenIntro = r.flag("seenIntro");
   s.taps = r.int("taps", 0, counts);
   s.hypes = r.int("hypes", 0, counts);
@@ -273,23 +446,31 @@ export function readSave(fresh: GameState, map: SaveMap, now: number): GameState
   const quests = r.raw("quests");
   if (isObject(quests)) s.quests = r.levels(quests, "quests", QuestKind.names, () => Infinity);
 
-  readSkills(s, r);
+  const skills = r.raw("skills");
+  if (Array.isArray(skills)) {
+    for (const value of skills as unknown[]) {
+      const skill = parseSkill(value);
+      if (skill !== undefined) s.skills.push(skill);
+    }
+  }
+  s.pendingSkills = r.int("pendingSkills", 0, counts);
+  s.skillsLater = r.flag("skillsLater");
 
   s.investors = r.int("investors", 0, counts);
-  readPerks(s, r);
+  const perkLevels = r.raw("perkLevels");
+  if (isObject(perkLevels)) {
+    s.perkLevels = r.levels(perkLevels, "perkLevels", Perk.names, (i) => perkMaxLevels[i]);
+  }
 
   s.eventId = r.int("eventId", -1, orNone);
   s.eventCash = r.double("eventCash", 0, counts);
   s.eventEarned = r.double("eventEarned", 0, counts);
   s.eventOwned = r.numbers("eventOwned", s.eventOwned, countOf);
   s.eventPrizes = r.int("eventPrizes", 0, { lo: 0, hi: 4 });
-  // Saves from before headquarters celebrate the stage already reached.
-  s.celebratedHq = Object.prototype.hasOwnProperty.call(map, "celebratedHq")
-    ? r.int("celebratedHq", 0, { lo: 0, hi: HqStage.count - 1 })
-    : stageIndexFor(s.netWorth);
+  s.celebratedHq = r.int("celebratedHq", 0, { lo: 0, hi: HqStage.count - 1 });
   s.aiUpgrades = r.numbers("aiUpgrades", s.aiUpgrades, countOf);
   s.aiUpgrades = s.aiUpgrades.map((level, i) => Math.min(level, upgradeMaxLevels[i]));
-  s.history = readHistory(r, s.lastSeenMs, s.netWorth);
+  s.history = readHistory(r);
   s.streak = r.int("streak", 0, counts);
   s.bestStreak = r.int("bestStreak", 0, counts);
   s.askedReview = r.flag("askedReview");
@@ -299,10 +480,7 @@ export function readSave(fresh: GameState, map: SaveMap, now: number): GameState
   s.patentsSeen = r.int("patentsSeen", 0, { lo: 0, hi: maxPatentLevels });
   s.reminders = r.flag("reminders");
   s.askedReminders = r.flag("askedReminders");
-  // Saves from before rivals get the rivals their net worth has long passed.
-  s.rivals = Object.prototype.hasOwnProperty.call(map, "rivals")
-    ? r.int("rivals", 0, { lo: 0, hi: rivalCount })
-    : Rivals.caughtUp(s.netWorth);
+  s.rivals = r.int("rivals", 0, { lo: 0, hi: rivalCount });
   s.unitsBought = r.int("unitsBought", 0, counts);
   s.playSeconds = r.double("playSeconds", 0, counts);
   s.dailyDay = r.int("dailyDay", -1, orNone);
@@ -313,51 +491,17 @@ export function readSave(fresh: GameState, map: SaveMap, now: number): GameState
   s.dailyDays = r.int("dailyDays", 0, counts);
   s.viralStreak = r.int("viralStreak", 0, counts);
   s.nextGameAtMs = r.int("nextGameAtMs", 0);
-  const slots = gameRotation.length;
-  s.gameTurn = ((r.int("gameTurn", 0) % slots) + slots) % slots;
+  s.gameTurn = r.int("gameTurn", 0);
   s.gamesPlayed = r.int("gamesPlayed", 0, counts);
   s.gamesIntroSeen = r.flag("gamesIntroSeen");
   s.situationSeen = r.numbers("situationSeen", s.situationSeen, (x) => Math.max(-1, whole(x)));
 
   readAchievements(s, r);
   readFeatures(s, r);
-  return s;
 }
 
-function readSkills(s: GameState, r: Reader): void {
-  const saved = r.raw("skills");
-  const list = Array.isArray(saved) ? (saved as unknown[]) : undefined;
-  if (list !== undefined) {
-    for (const value of list) {
-      const skill = parseSkill(value);
-      if (skill !== undefined) s.skills.push(skill);
-    }
-  }
-  s.pendingSkills = Object.prototype.hasOwnProperty.call(r.map, "pendingSkills")
-    ? r.int("pendingSkills", 0, counts)
-    : s.aiLevel;
-  if (list?.includes(removedSkill)) s.pendingSkills += 1;
-  s.skillsLater = r.flag("skillsLater") && s.pendingSkills >= 1;
-}
-
-function readPerks(s: GameState, r: Reader): void {
-  const levels = r.raw("perkLevels");
-  if (isObject(levels)) {
-    s.perkLevels = r.levels(levels, "perkLevels", Perk.names, (i) => perkMaxLevels[i]);
-    return;
-  }
-  // The older form: [investors spent as a level count, then one level per perk].
-  const perks = r.raw("perks");
-  if (!Array.isArray(perks)) return;
-  const at = (i: number) => number(perks[i], `"perks"[${i}]`) ?? 0;
-  const spent = perks.length > 0 ? Math.max(0, whole(at(0))) : 0;
-  s.investors = finite(s.investors + (3 * spent * (spent + 1)) / 2);
-  for (let i = 0; i < Perk.count && i + 1 < perks.length; i++) {
-    s.perkLevels[i] = clamp(whole(at(i + 1)), 0, perkMaxLevels[i]);
-  }
-}
-
-function readHistory(r: Reader, lastSeenMs: number, netWorth: number): HistoryPoint[] {
+/** The saved points that are [ms, net worth] pairs; other elements are skipped. */
+function readHistory(r: Reader): HistoryPoint[] {
   const saved = r.raw("history");
   const points: HistoryPoint[] = [];
   if (Array.isArray(saved)) {
@@ -368,15 +512,12 @@ function readHistory(r: Reader, lastSeenMs: number, netWorth: number): HistoryPo
       points.push({ ms: whole(ms), netWorth: worth });
     });
   }
-  return points.length > 0 ? points : [{ ms: lastSeenMs, netWorth }];
+  return points;
 }
 
 function readAchievements(s: GameState, r: Reader): void {
   const saved = r.raw("achievements");
-  if (!Array.isArray(saved)) {
-    s.checkAchievements();
-    return;
-  }
+  if (!Array.isArray(saved)) return;
   for (const value of saved) {
     const a = Achievements.parse(value);
     if (a !== undefined) s.achievements.add(a);
@@ -393,11 +534,7 @@ function readAchievements(s: GameState, r: Reader): void {
 
 function readFeatures(s: GameState, r: Reader): void {
   const unlocked = r.raw("unlocked");
-  if (!Array.isArray(unlocked)) {
-    // Saves from before unlocks: everything is open, nothing is new.
-    for (const f of Feature.names) s.unlocked.add(f);
-    return;
-  }
+  if (!Array.isArray(unlocked)) return;
   for (const value of unlocked) {
     const f = Unlocks.parse(value);
     if (f !== undefined) s.unlocked.add(f);
