@@ -21,6 +21,7 @@ import {
 } from "./game_events";
 import { GameState } from "./game_state";
 import { Economy, productSpecs } from "./products";
+import { OfflineResult } from "./time_away";
 
 const hour = 3_600_000;
 const day = (offset: number, from = startMs) => {
@@ -681,6 +682,27 @@ describe("player operations", () => {
     expect(rig.controller.events).toEqual([]);
     expect(rig.notified()).toBe(0);
     expect(rig.saves()).toBe(0);
+  });
+
+  it.each<[string, (r: Rig) => unknown, number, number]>([
+    ["buy", (r) => ((r.controller.state.cash = 100), r.controller.buy(0)), 0, 1],
+    ["setBuyMode", (r) => r.controller.setBuyMode("ten"), 0, 1],
+    ["upgradeAi", (r) => ((r.controller.state.cash = 25_000), r.controller.upgradeAi()), 0, 1],
+    ["tapMascot", (r) => r.controller.tapMascot(), 0, 1],
+    ["catchViral", (r) => r.controller.catchViral(), 0, 1],
+    ["missViral", (r) => r.controller.missViral(), 0, 0],
+    ["buyPerk", (r) => ((r.controller.state.investors = 2), r.controller.buyPerk("taps")), 1, 1],
+    ["finishIntro", (r) => r.controller.finishIntro(), 1, 1],
+    ["setSound", (r) => r.controller.setSound(false), 1, 1],
+    ["markTitleCelebrated", (r) => r.controller.markTitleCelebrated(), 1, 0],
+    ["markHqCelebrated", (r) => r.controller.markHqCelebrated(), 1, 0],
+    ["gameMissed", (r) => r.controller.gameMissed(), 1, 0],
+    ["collectWelcome", (r) => r.controller.collectWelcome(true), 0, 1],
+  ])("%s: saves at once and notifications", async (_, op, saves, notifies) => {
+    const rig = makeRig();
+    rig.controller.payslip = new OfflineResult(5, 200_000, 200_000);
+    await op(rig);
+    expect([rig.saves(), rig.notified()]).toEqual([saves, notifies]);
   });
 
   it("saves a situation start even when none can be shown, counting only a real one", () => {

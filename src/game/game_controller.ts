@@ -114,6 +114,22 @@ type Surprise = ReturnType<GameState["catchViral"]>;
 type QuestPay = NonNullable<ReturnType<GameState["claimQuest"]>>;
 type Prize = NonNullable<ReturnType<GameState["claimPrize"]>>;
 
+/** What a player operation does besides its rule call (see `_done`). */
+interface Operation {
+  /** The statistics event counted, once. */
+  readonly count?: string;
+  /** One-time statistics steps, in order. */
+  readonly steps?: readonly string[];
+  /** Celebrations queued, in order. */
+  readonly events?: readonly GameEvent[];
+  /** Collect the unlocks, patents and achievements the change may have brought. */
+  readonly collect?: boolean;
+  /** "now" saves at once; "later" leaves it to the frame loop; "never" changes nothing saved. */
+  readonly save: "now" | "later" | "never";
+  /** Notify the listeners; true unless said otherwise. */
+  readonly notify?: boolean;
+}
+
 interface TapSample {
   readonly ms: number;
   readonly money: number;
@@ -360,9 +376,8 @@ export class GameController extends Observable {
     const payslip = this.payslip;
     if (payslip == null) return true;
     if (doubled) this.state._earn(payslip.cash);
-    this._count("payslip");
     this.payslip = null;
-    this.notifyListeners();
+    this._done({ count: "payslip", save: "later" });
     return true;
   }
 
@@ -388,8 +403,7 @@ export class GameController extends Observable {
     state.askedReminders = true;
     state.reminders = result;
     if (!result) this._background(() => this.reminders.cancel());
-    void this.save();
-    this.notifyListeners();
+    this._done({ save: "now" });
     return result;
   }
 
@@ -427,12 +441,12 @@ export class GameController extends Observable {
     const state = this.state;
     const before = state.owned[index];
     if (!state.buy(index, this.buyCount(index))) return false;
-    this._step("first_buy");
-    if (before === 0) {
-      this.events.push(productUnlocked(index));
-      this._step("product_" + (index + 1));
-    }
-    this.notifyListeners();
+    const first = before === 0;
+    this._done({
+      steps: first ? ["first_buy", "product_" + (index + 1)] : ["first_buy"],
+      events: first ? [productUnlocked(index)] : [],
+      save: "later",
+    });
     return true;
   }
 
@@ -454,29 +468,30 @@ export class GameController extends Observable {
 
   setBuyMode(mode: BuyMode): void {
     this.buyMode = mode;
-    this.notifyListeners();
+    this._done({ save: "never" });
   }
 
   upgradeAi(): boolean {
     const state = this.state;
     if (!state.upgradeAi()) return false;
     const level = state.aiLevel;
-    this.events.push(aiLevelUp(level));
-    if (level <= 12) this._step("ai_level_" + level);
-    this.notifyListeners();
+    this._done({
+      events: [aiLevelUp(level)],
+      steps: level <= 12 ? ["ai_level_" + level] : [],
+      save: "later",
+    });
     return true;
   }
 
   buyUpgrade(upgrade: AiUpgrade): boolean {
     if (!this.state.buyUpgrade(upgrade)) return false;
-    this.notifyListeners();
+    this._done({ save: "later" });
     return true;
   }
 
   pickSkill(skill: Skill): boolean {
     if (!this.state.pickSkill(skill)) return false;
-    this._count("skill");
-    this._saveAndNotify();
+    this._done({ count: "skill", save: "now" });
     return true;
   }
 
@@ -485,7 +500,7 @@ export class GameController extends Observable {
     const state = this.state;
     if (state.pendingSkills <= 0 || state.skillsLater === later) return;
     state.skillsLater = later;
-    this._saveAndNotify();
+    this._done({ save: "now" });
   }
 
   /** Skill picks put off, shown in the top bar. */
@@ -503,8 +518,8 @@ export class GameController extends Observable {
     this.minuteTaps += 1;
     this.recentTaps = this.recentTaps.filter((t) => t.ms > now - tapWindowMs);
     this.recentTaps.push({ ms: now, money });
-    if (now >= before && now < state.hypeEndsAtMs) this.events.push(hypeStarted);
-    this.notifyListeners();
+    const started = now >= before && now < state.hypeEndsAtMs;
+    this._done({ events: started ? [hypeStarted] : [], save: "later" });
     return money;
   }
 
@@ -523,15 +538,17 @@ export class GameController extends Observable {
 
   catchViral(): Surprise {
     const result = this.state.catchViral(this.now, this.random());
-    this._count("viral");
-    if (result.surprise === "hype") this.events.push(hypeStarted);
-    this.notifyListeners();
+    this._done({
+      count: "viral",
+      events: result.surprise === "hype" ? [hypeStarted] : [],
+      save: "later",
+    });
     return result;
   }
 
   missViral(): void {
     this.state.missViral();
-    this._count("viral_missed");
+    this._done({ count: "viral_missed", save: "later", notify: false });
   }
 
   /** Claims today's gift (twice the gift when `doubled`); returns the cash paid. */
@@ -540,9 +557,7 @@ export class GameController extends Observable {
     const now = this.now;
     const paid = this.state.claimGift(now, this.random, doubled ? 2 : 1);
     if (!(paid > 0)) return paid;
-    this._count("gift");
-    this._collectFinds(now);
-    this._saveAndNotify();
+    this._done({ count: "gift", collect: true, save: "now" });
     return paid;
   }
 
@@ -551,7 +566,7 @@ export class GameController extends Observable {
     const state = this.state;
     if (!state.streakAtRisk(now)) return false;
     state.keepStreak(now);
-    this._saveAndNotify();
+    this._done({ save: "now" });
     return true;
   }
 
@@ -564,38 +579,33 @@ export class GameController extends Observable {
     const state = this.state;
     if (!state.canAddBoost(now)) return false;
     state.addBoost(now);
-    this._saveAndNotify();
+    this._done({ save: "now" });
     return true;
   }
 
   claimQuest(kind: QuestKind): QuestPay | null {
     const reward = this.state.claimQuest(kind, this.now);
     if (reward == null) return null;
-    this._count("quest");
-    this._saveAndNotify();
+    this._done({ count: "quest", save: "now" });
     return reward;
   }
 
   claimDaily(i: number): number | null {
     const reward = this.state.claimDaily(i, this.now);
     if (reward == null) return null;
-    this._count("daily_quest");
-    this._saveAndNotify();
+    this._done({ count: "daily_quest", save: "now" });
     return reward;
   }
 
   claimDailyBonus(): boolean {
-    const now = this.now;
-    if (!this.state.claimDailyBonus(now)) return false;
-    this._collectFinds(now);
-    this._saveAndNotify();
+    if (!this.state.claimDailyBonus(this.now)) return false;
+    this._done({ collect: true, save: "now" });
     return true;
   }
 
   buyPerk(perk: Perk): boolean {
     if (!this.state.buyPerk(perk)) return false;
-    this._count("perk");
-    this._saveAndNotify();
+    this._done({ count: "perk", save: "now" });
     return true;
   }
 
@@ -604,11 +614,13 @@ export class GameController extends Observable {
     const state = this.state;
     const count = state.investorsForSale;
     if (!state.sell(this.random)) return false;
-    this._count("sale");
-    this._step("first_sale");
-    this.events.push(investorsJoined(count));
-    this._collectFinds(this.now);
-    this._saveAndNotify();
+    this._done({
+      count: "sale",
+      steps: ["first_sale"],
+      events: [investorsJoined(count)],
+      collect: true,
+      save: "now",
+    });
     return true;
   }
 
@@ -617,10 +629,12 @@ export class GameController extends Observable {
     const state = this.state;
     const index = state.rivals;
     if (!state.buyRival(this.random)) return null;
-    this._step("rival_" + (index + 1));
-    this.events.push(rivalBought(index));
-    this._collectFinds(this.now);
-    this._saveAndNotify();
+    this._done({
+      steps: ["rival_" + (index + 1)],
+      events: [rivalBought(index)],
+      collect: true,
+      save: "now",
+    });
     return index;
   }
 
@@ -629,7 +643,7 @@ export class GameController extends Observable {
     const levels = state.patentLevels;
     if (state.patentsSeen === levels) return;
     state.patentsSeen = levels;
-    this._saveAndNotify();
+    this._done({ save: "now" });
   }
 
   get eventLive(): boolean {
@@ -659,23 +673,20 @@ export class GameController extends Observable {
   buyEvent(index: number): boolean {
     if (!this.eventLive) return false;
     if (!this.state.buyEvent(index, this.eventBuyCount(index))) return false;
-    this._count("event_buy");
-    this.notifyListeners();
+    this._done({ count: "event_buy", save: "later" });
     return true;
   }
 
   claimPrize(): Prize | null {
     const prize = this.state.claimPrize(this.now);
     if (prize == null) return null;
-    this._count("event_prize");
-    this._saveAndNotify();
+    this._done({ count: "event_prize", save: "now" });
     return prize;
   }
 
   finishIntro(): void {
     this.state.seenIntro = true;
-    this._step("intro_done");
-    this._saveAndNotify();
+    this._done({ steps: ["intro_done"], save: "now" });
   }
 
   /** The title reached and not yet celebrated, or null. */
@@ -689,7 +700,7 @@ export class GameController extends Observable {
     const state = this.state;
     state.celebratedTitle = Titles.indexOf(state.netWorth);
     this._maybeAskReview(this.now);
-    void this.save();
+    this._done({ save: "now", notify: false });
   }
 
   /** The headquarters stage reached and not yet celebrated, or null. */
@@ -702,13 +713,13 @@ export class GameController extends Observable {
   markHqCelebrated(): void {
     const state = this.state;
     state.celebratedHq = stageIndexFor(state.netWorth);
-    void this.save();
+    this._done({ save: "now", notify: false });
   }
 
   /** Clears a feature's badge. */
   markSeen(feature: Feature): void {
     if (!this.state.unseen.delete(feature)) return;
-    this._saveAndNotify();
+    this._done({ save: "now" });
   }
 
   get owesGamesIntro(): boolean {
@@ -720,7 +731,7 @@ export class GameController extends Observable {
     const state = this.state;
     state.gamesIntroSeen = true;
     state.holdGames(this.now + holdGamesMs);
-    this._saveAndNotify();
+    this._done({ save: "now" });
   }
 
   /** The minigame to invite to now, or null. */
@@ -739,33 +750,30 @@ export class GameController extends Observable {
   /** Pays a finished minigame; returns the money paid. */
   finishGame(minigame: Minigame, seconds: number): number {
     const money = this.state.finishGame(minigame, this.now, seconds, this.random());
-    this._count("game_" + minigame.toLowerCase());
-    this._saveAndNotify();
+    this._done({ count: "game_" + minigame.toLowerCase(), save: "now" });
     return money;
   }
 
   gameMissed(): void {
     this.state.gameMissed(this.now);
-    this._count("game_missed");
-    void this.save();
+    this._done({ count: "game_missed", save: "now", notify: false });
   }
 
   /** Picks the situation to show, or null when none may be shown today. */
   startSituation(): number | null {
     const index = this.state.startSituation(this.now, this.random) ?? null;
-    if (index != null) this._count("situation");
-    void this.save();
+    this._done({ count: index != null ? "situation" : undefined, save: "now", notify: false });
     return index;
   }
 
   setSound(on: boolean): void {
     this.state.sound = on;
-    this._saveAndNotify();
+    this._done({ save: "now" });
   }
 
   setHaptics(on: boolean): void {
     this.state.haptics = on;
-    this._saveAndNotify();
+    this._done({ save: "now" });
   }
 
   async setAnalytics(on: boolean): Promise<void> {
@@ -922,9 +930,19 @@ export class GameController extends Observable {
     return run;
   }
 
-  private _saveAndNotify(): void {
-    void this.save();
-    this.notifyListeners();
+  /**
+   * The controller's share of a player operation whose rule call succeeded,
+   * always in this order: count the statistics event, take the one-time
+   * steps, queue the celebrations, collect what the change found, save
+   * (at once, or left to the frame loop's 5 s save) and notify.
+   */
+  private _done(op: Operation): void {
+    if (op.count !== undefined) this._count(op.count);
+    for (const step of op.steps ?? []) this._step(step);
+    if (op.events !== undefined) this.events.push(...op.events);
+    if (op.collect === true) this._collectFinds(this.now);
+    if (op.save === "now") void this.save();
+    if (op.notify !== false) this.notifyListeners();
   }
 
   private _count(event: string, n?: number): void {
