@@ -3,6 +3,7 @@
 // pays the time away.
 import checkSvg from "@material-design-icons/svg/round/check.svg?raw";
 import {
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -20,7 +21,8 @@ import { appLocalizationsEn } from "../l10n/app_localizations";
 import { GameText } from "../l10n/game_text";
 import { FilledButton } from "../theme/buttons";
 import { AnimationController, easeOutBack, interval } from "./animation";
-import { innerWidth } from "./fit_text";
+import { useFit } from "./fit_text";
+import { useResize } from "./resize";
 import { Mascot } from "./art/mascot";
 import { Icon } from "./icons";
 import type { LayerStack } from "./layers";
@@ -207,19 +209,10 @@ export function giftGradient(width: number, height: number): string {
 
 /** Keeps `node`'s background on `giftGradient` of its laid-out size. */
 function useGiftGradient(ref: RefObject<HTMLDivElement | null>): void {
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    const paint = () => {
-      if (node.offsetWidth > 0 && node.offsetHeight > 0)
-        node.style.background = giftGradient(node.offsetWidth, node.offsetHeight);
-    };
-    paint();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(paint);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [ref]);
+  useResize(ref, (node) => {
+    if (node.offsetWidth > 0 && node.offsetHeight > 0)
+      node.style.background = giftGradient(node.offsetWidth, node.offsetHeight);
+  });
 }
 
 export function GiftCard({
@@ -445,25 +438,16 @@ export function tornEdges(w: number, h: number): [number, number][] {
 /** Warm white paper cut by `tornEdges` to its laid-out size. */
 function TornPaper({ children }: { children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    let last = "";
-    const clip = () => {
-      const w = node.offsetWidth;
-      const h = node.offsetHeight;
-      const key = `${w}x${h}`;
-      if (w <= 0 || h <= 0 || key === last) return;
-      last = key;
-      const points = tornEdges(w, h).map(([x, y]) => `${x}px ${y}px`);
-      node.style.clipPath = `polygon(${points.join(", ")})`;
-    };
-    clip();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(clip);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
+  const last = useRef("");
+  useResize(ref, (node) => {
+    const w = node.offsetWidth;
+    const h = node.offsetHeight;
+    const key = `${w}x${h}`;
+    if (w <= 0 || h <= 0 || key === last.current) return;
+    last.current = key;
+    const points = tornEdges(w, h).map(([x, y]) => `${x}px ${y}px`);
+    node.style.clipPath = `polygon(${points.join(", ")})`;
+  });
   return (
     <div ref={ref} className={styles.paper} data-paper="">
       {children}
@@ -563,29 +547,15 @@ function SwapLine({ item, onGone }: { item: SwapItem; onGone: () => void }): Rea
   useEffect(() => {
     onGoneRef.current = onGone;
   });
-  useLayoutEffect(() => {
-    let fit = 1;
-    const paint = () => {
-      if (line.current) line.current.style.transform = `scale(${fit * motion.value})`;
-    };
-    const measure = () => {
-      const b = box.current;
-      const l = line.current;
-      if (!b || !l) return;
-      const w = l.offsetWidth;
-      const bw = innerWidth(b);
-      fit = w > bw && w > 0 ? bw / w : 1;
-      paint();
-    };
-    measure();
-    let live = true;
-    document.fonts?.ready.then(() => live && measure());
-    const stop = motion.addListener(paint);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [motion, item.text]);
+  const fit = useRef(1);
+  const paint = useCallback(() => {
+    if (line.current) line.current.style.transform = `scale(${fit.current * motion.value})`;
+  }, [motion]);
+  useFit(box, line, [item.text], (scale) => {
+    fit.current = scale;
+    paint();
+  });
+  useLayoutEffect(() => motion.addListener(paint), [motion, paint]);
   useEffect(() => {
     let live = true;
     if (item.leaving) {

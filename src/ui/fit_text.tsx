@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from "react";
 import styles from "./fit_text.module.css";
+import { watchResize } from "./resize";
 
 /** The width inside an element's padding. */
 export function innerWidth(node: HTMLElement): number {
@@ -15,33 +16,60 @@ export function innerWidth(node: HTMLElement): number {
   return Math.max(0, node.clientWidth - padding);
 }
 
+/** The uniform scale that fits `line` to the width inside `box`'s padding: 1 when it fits. */
+export function fitScale(box: HTMLElement, line: HTMLElement): number {
+  const w = Math.max(line.offsetWidth, line.scrollWidth);
+  const bw = innerWidth(box);
+  return w > bw && w > 0 ? bw / w : 1;
+}
+
 /**
- * Scales `line` down uniformly to the width inside `box`'s padding whenever
- * `deps` change, and again once the web font has loaded; never scales up.
+ * Hands `apply` the scale that fits `line` to `box` (see `fitScale`) when
+ * `deps` change, once the web font has loaded and whenever the box changes
+ * width. The latest `apply` is called.
  */
+export function useFit(
+  boxRef: RefObject<HTMLElement | null>,
+  lineRef: RefObject<HTMLElement | null>,
+  deps: DependencyList,
+  apply: (scale: number, line: HTMLElement) => void,
+): void {
+  const latest = useRef(apply);
+  useLayoutEffect(() => {
+    latest.current = apply;
+  });
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const line = lineRef.current;
+    if (!box || !line) return;
+    const fit = () => latest.current(fitScale(box, line), line);
+    fit();
+    let live = true;
+    document.fonts?.ready.then(() => live && fit());
+    let width = box.clientWidth;
+    const stop = watchResize(box, () => {
+      if (box.clientWidth === width) return;
+      width = box.clientWidth;
+      fit();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+    // The caller's deps decide when to measure again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
+
+/** Scales `line` down uniformly to fit `box` (see `useFit`); never scales up. */
 export function useScaleToFit(
   boxRef: RefObject<HTMLElement | null>,
   lineRef: RefObject<HTMLElement | null>,
   deps: DependencyList,
 ): void {
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const line = lineRef.current;
-    if (!box || !line) return;
-    const fit = () => {
-      const w = Math.max(line.offsetWidth, line.scrollWidth);
-      const bw = innerWidth(box);
-      line.style.transform = w > bw && w > 0 ? `scale(${bw / w})` : "";
-    };
-    fit();
-    let live = true;
-    document.fonts?.ready.then(() => live && fit());
-    return () => {
-      live = false;
-    };
-    // The caller's deps decide when to measure again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  useFit(boxRef, lineRef, deps, (scale, line) => {
+    line.style.transform = scale === 1 ? "" : `scale(${scale})`;
+  });
 }
 
 /**

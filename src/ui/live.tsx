@@ -12,7 +12,8 @@ import {
   type ReactNode,
 } from "react";
 import { FrameLoopContext, type FrameLoop } from "./frame_loop";
-import { innerWidth } from "./fit_text";
+import { fitScale } from "./fit_text";
+import { useResize } from "./resize";
 import styles from "./live.module.css";
 
 /** What the selector and the live values follow: the game controller or its frame signal. */
@@ -164,9 +165,7 @@ class TextPainter extends LivePainter {
     const box = this.box;
     const line = this.line;
     if (!box || !line) return;
-    const w = line.offsetWidth;
-    const bw = innerWidth(box);
-    const scale = w > bw && w > 0 ? bw / w : 1;
+    const scale = fitScale(box, line);
     line.style.transform = scale === 1 ? "translateY(-50%)" : `translateY(-50%) scale(${scale})`;
   }
 }
@@ -247,25 +246,12 @@ class RingPainter extends FractionPainter {
   }
 }
 
+/** Calls `onSize` with the box's inner size once laid out and on every change of size. */
 function useBoxSize(
   ref: RefObject<HTMLElement | null>,
   onSize: (width: number, height: number) => void,
 ): void {
-  const onSizeRef = useRef(onSize);
-  useLayoutEffect(() => {
-    onSizeRef.current = onSize;
-  });
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    onSizeRef.current(node.clientWidth, node.clientHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() =>
-      onSizeRef.current(node.clientWidth, node.clientHeight),
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [ref]);
+  useResize(ref, (node) => onSize(node.clientWidth, node.clientHeight));
 }
 
 export interface LiveTextProps {

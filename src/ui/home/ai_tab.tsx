@@ -21,6 +21,7 @@ import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
 import { Mascot } from "../art/mascot";
 import { Icon, type IconName } from "../icons";
+import { useResize } from "../resize";
 import styles from "./ai_tab.module.css";
 
 const l10n = appLocalizationsEn;
@@ -63,21 +64,13 @@ const scrollOffsets = new Map<string, number>();
 export function AiTab(props: AiTabProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  useLayoutEffect(() => {
-    const node = boxRef.current;
-    if (!node) return;
-    const measure = () =>
-      setSize((old) => {
-        const w = node.clientWidth;
-        const h = node.clientHeight;
-        return old && old.w === w && old.h === h ? old : { w, h };
-      });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
+  useResize(boxRef, (node) =>
+    setSize((old) => {
+      const w = node.clientWidth;
+      const h = node.clientHeight;
+      return old && old.w === w && old.h === h ? old : { w, h };
+    }),
+  );
   const fixed = size !== null && size.h >= fixedPanelHeight;
   const side = size ? coreSide(size.w, size.h) : 0;
 

@@ -38,6 +38,7 @@ import { NewsTicker, pickHeadline } from "./ticker";
 import { Icon, type IconName } from "../icons";
 import { BuyModes, ProductRow } from "./product_row";
 import { Smoothed } from "../smoothed";
+import { useResize } from "../resize";
 import styles from "./home_screen.module.css";
 
 const l10n = appLocalizationsEn;
@@ -412,16 +413,7 @@ function EffectLayer({
   onBurstDone: (id: number) => void;
 }): ReactNode {
   const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const node = stackRef.current;
-    if (!node) return;
-    const measure = () => setWidth(node.clientWidth || undefined);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [stackRef]);
+  useResize(stackRef, (node) => setWidth(node.clientWidth || undefined));
   return (
     <div className={styles.effects} aria-hidden>
       <BurstLayer bursts={bursts} onDone={onBurstDone} />

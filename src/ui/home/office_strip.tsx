@@ -4,6 +4,7 @@ import { stageFor } from "../../game/headquarters";
 import { FrameLoopContext, useGameSelector } from "../live";
 import { OfficePainter, officeRoomHeight } from "./office";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
+import { watchResize } from "../resize";
 import styles from "./office.module.css";
 
 /** What the office reads from the game controller. */
@@ -73,18 +74,14 @@ function OfficeRoom({
     };
     const request = () => loop.requestPaint(paint);
     const unsubscribe = controller.subscribe(request);
-    let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver !== "undefined") {
-      observer = new ResizeObserver(() => {
-        width = box.clientWidth;
-        request();
-      });
-      observer.observe(box);
-    }
+    const stopWatching = watchResize(box, () => {
+      width = box.clientWidth;
+      request();
+    });
     request();
     return () => {
       unsubscribe();
-      observer?.disconnect();
+      stopWatching();
       loop.cancelPaint(paint);
     };
   }, [controller, height, loop]);

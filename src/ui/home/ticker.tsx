@@ -3,6 +3,7 @@ import type { Random } from "../../game/game_state";
 import { nextInt } from "../../game/seeded_random";
 import { FrameLoopContext } from "../live";
 import { fitCanvas, pixelRatio } from "../art/paint";
+import { watchResize } from "../resize";
 
 /** Logical pixels per second the headline moves left. */
 export const tickerSpeed = 48;
@@ -166,14 +167,10 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
     };
     const removeStep = loop.addAnimation(step);
 
-    let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver !== "undefined") {
-      observer = new ResizeObserver(() => {
-        crawl.width = box.clientWidth;
-        paint();
-      });
-      observer.observe(box);
-    }
+    const stopWatching = watchResize(box, () => {
+      crawl.width = box.clientWidth;
+      paint();
+    });
     // Text measured before the web font has loaded has the fallback's width.
     let live = true;
     document.fonts?.ready.then(() => {
@@ -186,7 +183,7 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
     return () => {
       live = false;
       removeStep();
-      observer?.disconnect();
+      stopWatching();
     };
   }, [loop, color, fontSize, fontWeight, fontFamily, lineHeight]);
 

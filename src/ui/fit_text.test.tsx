@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FrameSignal } from "../game/observable";
+import { ManualFrameClock } from "../platform/frames";
+import { GiftCard } from "./cards";
+import { FitText } from "./fit_text";
+import { FrameLoop } from "./frame_loop";
+import { FrameLoopContext, LiveText } from "./live";
+import { fakeLayout } from "./testing/fake_layout";
+
+let layout: ReturnType<typeof fakeLayout>;
+beforeEach(() => {
+  layout = fakeLayout();
+});
+afterEach(() => {
+  cleanup();
+  layout.restore();
+});
+
+/** The scale a line is drawn at: 1 without a scale in its transform. */
+function scaleOf(line: HTMLElement): number {
+  const m = /scale\(([\d.]+)\)/.exec(line.style.transform);
+  return m ? Number(m[1]) : 1;
+}
+
+const frame = new FrameSignal();
+const loop = new FrameLoop(new ManualFrameClock());
+
+/** Each shrinking text, with how to find its line once mounted. */
+const texts: [string, () => ReactNode, (view: ReturnType<typeof render>) => HTMLElement][] = [
+  ["FitText", () => <FitText text="Homework Helper" />, (v) => v.getByText("Homework Helper")],
+  [
+    "a card's swapping amount",
+    () => <GiftCard amount={1234} day={1} streak={1} />,
+    (v) => v.getByText("+$1,234"),
+  ],
+  [
+    "LiveText",
+    () => <LiveText frame={frame} text={() => "Homework Helper"} />,
+    (v) => {
+      act(() => {
+        frame.notifyListeners();
+        loop.flushPaint();
+      });
+      return v.getByText("Homework Helper");
+    },
+  ],
+];
+
+describe("text shrunk to fit", () => {
+  it.each(texts)(
+    "%s is fitted again when its box narrows to 320 px and widens back to 430 px",
+    (_name, make, lineOf) => {
+      const view = render(
+        <FrameLoopContext.Provider value={loop}>{make()}</FrameLoopContext.Provider>,
+      );
+      const line = lineOf(view);
+      const box = line.parentElement!;
+      expect(layout.watching(box)).toBe(1);
+      layout.setWidth(line, 400);
+
+      layout.resize(box, 430);
+      expect(scaleOf(line)).toBe(1);
+      layout.resize(box, 320);
+      expect(scaleOf(line)).toBeCloseTo(0.8, 6);
+      layout.resize(box, 430);
+      expect(scaleOf(line)).toBe(1);
+
+      view.unmount();
+      expect(layout.watching(box)).toBe(0);
+    },
+  );
+});

@@ -1,0 +1,32 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
+
+/**
+ * Calls `onResize` whenever `node`'s box changes size, where the browser has
+ * ResizeObserver; returns the stop.
+ */
+export function watchResize(node: Element, onResize: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  const observer = new ResizeObserver(() => onResize());
+  observer.observe(node);
+  return () => observer.disconnect();
+}
+
+/**
+ * Calls `onResize` with the referenced node once it is laid out and again
+ * whenever its box changes size. The latest `onResize` is called.
+ */
+export function useResize<T extends Element>(
+  ref: RefObject<T | null>,
+  onResize: (node: T) => void,
+): void {
+  const latest = useRef(onResize);
+  useLayoutEffect(() => {
+    latest.current = onResize;
+  });
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    latest.current(node);
+    return watchResize(node, () => latest.current(node));
+  }, [ref]);
+}
