@@ -14,6 +14,7 @@ import badge from "@material-design-icons/svg/round/badge.svg?raw";
 import beachAccess from "@material-design-icons/svg/round/beach_access.svg?raw";
 import blurOn from "@material-design-icons/svg/round/blur_on.svg?raw";
 import bolt from "@material-design-icons/svg/round/bolt.svg?raw";
+import bugReport from "@material-design-icons/svg/round/bug_report.svg?raw";
 import businessCenter from "@material-design-icons/svg/round/business_center.svg?raw";
 import calculate from "@material-design-icons/svg/round/calculate.svg?raw";
 import campaign from "@material-design-icons/svg/round/campaign.svg?raw";
@@ -28,12 +29,15 @@ import deliveryDining from "@material-design-icons/svg/round/delivery_dining.svg
 import diamond from "@material-design-icons/svg/round/diamond.svg?raw";
 import directionsCar from "@material-design-icons/svg/round/directions_car.svg?raw";
 import directionsWalk from "@material-design-icons/svg/round/directions_walk.svg?raw";
+import domain from "@material-design-icons/svg/round/domain.svg?raw";
 import emojiEmotions from "@material-design-icons/svg/round/emoji_emotions.svg?raw";
 import emojiEvents from "@material-design-icons/svg/round/emoji_events.svg?raw";
 import equalizer from "@material-design-icons/svg/round/equalizer.svg?raw";
 import faceRetouchingNatural from "@material-design-icons/svg/round/face_retouching_natural.svg?raw";
 import flag from "@material-design-icons/svg/round/flag.svg?raw";
 import flare from "@material-design-icons/svg/round/flare.svg?raw";
+import forum from "@material-design-icons/svg/round/forum.svg?raw";
+import gavel from "@material-design-icons/svg/round/gavel.svg?raw";
 import handyman from "@material-design-icons/svg/round/handyman.svg?raw";
 import home from "@material-design-icons/svg/round/home.svg?raw";
 import hotel from "@material-design-icons/svg/round/hotel.svg?raw";
@@ -67,6 +71,7 @@ import school from "@material-design-icons/svg/round/school.svg?raw";
 import science from "@material-design-icons/svg/round/science.svg?raw";
 import setMeal from "@material-design-icons/svg/round/set_meal.svg?raw";
 import settings from "@material-design-icons/svg/round/settings.svg?raw";
+import showChart from "@material-design-icons/svg/round/show_chart.svg?raw";
 import smartToy from "@material-design-icons/svg/round/smart_toy.svg?raw";
 import stadium from "@material-design-icons/svg/round/stadium.svg?raw";
 import star from "@material-design-icons/svg/round/star.svg?raw";
@@ -94,6 +99,7 @@ const sources = {
   beach_access: beachAccess,
   blur_on: blurOn,
   bolt: bolt,
+  bug_report: bugReport,
   business_center: businessCenter,
   calculate: calculate,
   campaign: campaign,
@@ -108,12 +114,15 @@ const sources = {
   diamond: diamond,
   directions_car: directionsCar,
   directions_walk: directionsWalk,
+  domain: domain,
   emoji_emotions: emojiEmotions,
   emoji_events: emojiEvents,
   equalizer: equalizer,
   face_retouching_natural: faceRetouchingNatural,
   flag: flag,
   flare: flare,
+  forum: forum,
+  gavel: gavel,
   handyman: handyman,
   home: home,
   hotel: hotel,
@@ -147,6 +156,7 @@ const sources = {
   science: science,
   set_meal: setMeal,
   settings: settings,
+  show_chart: showChart,
   smart_toy: smartToy,
   stadium: stadium,
   star: star,

@@ -203,6 +203,13 @@ export function useLayer(): LayerHandle | null {
   return useContext(LayerContext);
 }
 
+const LayerClosingContext = createContext(false);
+
+/** True from the moment the calling component's layer is closed, through its closing animation. */
+export function useLayerClosing(): boolean {
+  return useContext(LayerClosingContext);
+}
+
 /** Durations of the opening (and, reversed, closing) transitions. */
 export const cardTransitionMs = 200;
 export const pageTransitionMs = 300;
@@ -300,7 +307,11 @@ function LayerView({
     };
   }, [motion, layer.closing, layer.id, stack]);
   const content = (
-    <LayerContext.Provider value={handle}>{layer.content(handle.close)}</LayerContext.Provider>
+    <LayerContext.Provider value={handle}>
+      <LayerClosingContext.Provider value={layer.closing}>
+        {layer.content(handle.close)}
+      </LayerClosingContext.Provider>
+    </LayerContext.Provider>
   );
   const inert = covered || layer.closing;
   if (card) {

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { payingController, recordingFeel, renderWithLayers } from "./game_test_kit";
+import { howToText, launchedProduct, resultHeadline } from "./minigame_page";
+import type { PageGame } from "./minigame_session";
+import { openGamePage, openMinigame } from "./open_minigame";
+
+afterEach(cleanup);
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function openGame(game: PageGame) {
+  const rig = renderWithLayers();
+  const { controller, paid } = payingController();
+  const { feel, haptics } = recordingFeel();
+  let closed = false;
+  await act(async () => {
+    const done =
+      game === "battle"
+        ? openMinigame(controller, feel, 3, rig.layers)
+        : openGamePage(controller, feel, game, rig.layers);
+    void done.then(() => {
+      closed = true;
+    });
+  });
+  await settle();
+  return { ...rig, paid, haptics, closed: () => closed };
+}
+
+type Leave = "close button" | "Back";
+
+async function leave(rig: Awaited<ReturnType<typeof openGame>>, how: Leave) {
+  if (how === "close button") fireEvent.click(screen.getByRole("button", { name: "Close" }));
+  else await act(() => rig.history.systemBack());
+  await settle();
+}
+
+describe("minigame page", () => {
+  it.each<[PageGame, Leave, string[]]>([
+    ["label", "close button", ["missed"]],
+    ["sellTop", "Back", ["missed"]],
+    ["battle", "close button", ["battle 300"]],
+    ["battle", "Back", ["battle 300"]],
+  ])("left on its intro, %s by the %s pays %j once", async (game, how, expected) => {
+    const rig = await openGame(game);
+    expect(screen.getByRole("button", { name: "Start" })).toBeTruthy();
+    await leave(rig, how);
+    expect(rig.closed()).toBe(true);
+    expect(rig.paid).toEqual(expected);
+    rig.frames(400);
+    rig.view.unmount();
+    await settle();
+    expect(rig.paid).toEqual(expected);
+  });
+
+  it.each<[PageGame, Leave, string[]]>([
+    ["launch", "Back", ["launch 60"]],
+    ["bugs", "close button", ["bugs 60"]],
+    ["battle", "Back", ["battle 300"]],
+  ])("left while %s runs, by the %s, pays one star once", async (game, how, expected) => {
+    const rig = await openGame(game);
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    expect(rig.haptics.played).toEqual(["light"]);
+    await settle();
+    await leave(rig, how);
+    expect(rig.paid).toEqual(expected);
+    rig.frames(400);
+    rig.view.unmount();
+    await settle();
+    expect(rig.paid).toEqual(expected);
+  });
+
+  it("a page taken away without a pop still pays, once", async () => {
+    const rig = await openGame("label");
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    rig.view.unmount();
+    await settle();
+    expect(rig.paid).toEqual(["label 60"]);
+  });
+
+  it("shows the game's name, icon badge and how-to text", async () => {
+    await openGame("battle");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Boardroom battle");
+    expect(screen.getByText(howToText("battle", 0, 3))).toBeTruthy();
+  });
+});
+
+describe("minigame texts", () => {
+  it.each([
+    [[0, 0, 0], 0],
+    [[1, 0, 0], 0],
+    [[1, 4, 0, 2, 0], 3],
+  ])("the launched product of %j is %i", (owned, index) => {
+    expect(launchedProduct(owned)).toBe(index);
+  });
+
+  it.each([
+    ["battle", 3, undefined, "You crushed them"],
+    ["battle", 2, undefined, "You won the argument"],
+    ["battle", 1, undefined, "They won the argument. You still own them."],
+    ["launch", 3, undefined, "Perfect"],
+    ["sellTop", 2, "Sold at x1.40", "Sold at x1.40"],
+  ] as const)("%s with %i stars reads %j", (game, stars, headline, text) => {
+    expect(resultHeadline(game, { stars, seconds: 0, headline })).toBe(text);
+  });
+
+  it("how-to texts name the product and the rival", () => {
+    expect(howToText("bugs", 0, 0)).toBe(
+      "Squash the bugs before they get away. A golden bug counts for 5.",
+    );
+    expect(howToText("launch", 2, 0)).not.toBe(howToText("launch", 0, 0));
+    expect(howToText("battle", 0, 1)).not.toBe(howToText("battle", 0, 0));
+  });
+});
