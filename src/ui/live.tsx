@@ -234,6 +234,64 @@ class BarPainter extends FractionPainter {
   }
 }
 
+/**
+ * A bar that fills at a steady rate, wrapping to empty at each full cycle: the
+ * fill runs on the compositor as one repeating Web Animation, and the frame
+ * check only compares the animation's phase with the value, restarting it when
+ * they drift apart by 2 px or more or the cycle's length changes. Where the
+ * browser has no Web Animations it paints like a plain bar.
+ */
+class CycleBarPainter extends BarPainter {
+  private _cycleMs: () => number = () => 0;
+  private _animation: Animation | null = null;
+  private _animatedMs = 0;
+  private _barNode: HTMLElement | SVGElement | null = null;
+
+  override bind(node: HTMLElement | SVGElement | null): void {
+    if (node !== this._barNode) this.stopAnimation();
+    this._barNode = node;
+    super.bind(node);
+  }
+
+  setCycle(cycleMs: () => number): void {
+    this._cycleMs = cycleMs;
+    this.check();
+  }
+
+  override check(): void {
+    const node = this._barNode;
+    const ms = this._cycleMs();
+    if (!node || typeof node.animate !== "function" || !(ms > 0 && Number.isFinite(ms))) {
+      this.stopAnimation();
+      super.check();
+      return;
+    }
+    if (!this.laidOut()) return;
+    const f = this.current();
+    const animation = this._animation;
+    if (animation && ms === this._animatedMs) {
+      const t = Number(animation.currentTime ?? 0);
+      const d = Math.abs((((t % ms) + ms) % ms) / ms - f);
+      if (Math.min(d, 1 - d) * this.width < 2) return;
+    }
+    this.stopAnimation();
+    node.style.display = "";
+    const run = node.animate([{ transform: "scaleX(0)" }, { transform: "scaleX(1)" }], {
+      duration: ms,
+      iterations: Infinity,
+    });
+    run.currentTime = f * ms;
+    this._animation = run;
+    this._animatedMs = ms;
+    this.lastFraction = -1;
+  }
+
+  stopAnimation(): void {
+    this._animation?.cancel();
+    this._animation = null;
+  }
+}
+
 class RingPainter extends FractionPainter {
   protected extent(): number {
     return Math.min(this.width, this.height) * Math.PI;
@@ -300,19 +358,39 @@ export interface LiveBarProps {
   color: string;
   track: string;
   barHeight: number;
+  /**
+   * For a bar that fills steadily and wraps: milliseconds of one full fill at
+   * the current rate (0 or not finite when it stands still). The fill then
+   * moves on the compositor and the frame check only corrects its phase.
+   */
+  cycleMs?: () => number;
 }
 
+const standing = () => 0;
+
 /** A pill-shaped progress bar that repaints when its fill moved 0.3 px or more. */
-export function LiveBar({ frame, value, color, track, barHeight }: LiveBarProps): ReactNode {
+export function LiveBar({
+  frame,
+  value,
+  color,
+  track,
+  barHeight,
+  cycleMs = standing,
+}: LiveBarProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const fillRef = useRef<HTMLDivElement>(null);
-  const [painter] = useState(() => new BarPainter());
+  const [painter] = useState(() => new CycleBarPainter());
   useLayoutEffect(() => {
     painter.bind(fillRef.current);
-    return painter.attach(frame, loop);
+    const detach = painter.attach(frame, loop);
+    return () => {
+      detach();
+      painter.stopAnimation();
+    };
   }, [painter, frame, loop]);
   useLayoutEffect(() => painter.setValue(value), [painter, value]);
+  useLayoutEffect(() => painter.setCycle(cycleMs), [painter, cycleMs]);
   useBoxSize(boxRef, (w, h) => painter.setSize(w, h));
   return (
     <div

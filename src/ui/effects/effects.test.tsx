@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
+import { createRef } from "react";
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
@@ -7,6 +8,7 @@ import {
   Burst,
   BurstLayer,
   CashPop,
+  CashPopPool,
   TitleBanner,
   ViralBubble,
   burstBounds,
@@ -22,6 +24,7 @@ import {
   viralBubbleBox,
   viralBubbleScale,
   type BurstSpec,
+  type CashPopPoolHandle,
 } from "./effects";
 import { recordingContext } from "../testing/test_canvas";
 import { canvasTestRig } from "../testing/canvas_test_rig";
@@ -245,6 +248,40 @@ describe("effect components", () => {
     frame(0);
     frame(1800);
     expect(node.style.transform).toContain("translateY(-40px)");
+  });
+
+  describe("the pool of cash pops", () => {
+    const pool = () => {
+      const ref = createRef<CashPopPoolHandle>();
+      const view = render(wrap(<CashPopPool ref={ref} screenWidth={390} />));
+      const shown = () =>
+        [...view.container.querySelectorAll<HTMLElement>('[data-testid="cash-pop"]')].map(
+          (n) => n.textContent,
+        );
+      const show = (amount: string, big = false) =>
+        act(() => ref.current!.show({ at: { x: 100, y: 200 }, amount, big }));
+      return { view, shown, show };
+    };
+
+    it("keeps six small pops at most, the seventh taking the oldest's place", () => {
+      const { shown, show } = pool();
+      for (let i = 1; i <= 7; i++) show(`+$${i}`);
+      expect(shown().sort()).toEqual(["+$2", "+$3", "+$4", "+$5", "+$6", "+$7"]);
+      show("+$big", true); // a big pop counts against no limit
+      expect(shown()).toHaveLength(7);
+    });
+
+    it("mounts nothing per pop and frees a pop's place when it has risen", () => {
+      const { view, shown, show } = pool();
+      const nodes = view.container.querySelectorAll("*").length;
+      show("+$1");
+      expect(view.container.querySelectorAll("*").length).toBe(nodes);
+      frame(0);
+      frame(899);
+      expect(shown()).toEqual(["+$1"]);
+      frame(900);
+      expect(shown()).toEqual([]);
+    });
   });
 
   /** A viral bubble of a catch streak, with its tap and miss callbacks recorded. */

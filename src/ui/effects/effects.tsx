@@ -1,10 +1,13 @@
 import {
   useContext,
   useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type Ref,
 } from "react";
 import type { Random } from "../../game/game_state";
 import { nextInt } from "../../game/seeded_random";
@@ -214,19 +217,33 @@ export interface BurstSpec {
 }
 
 export interface BurstLayerProps {
-  bursts: readonly BurstSpec[];
+  bursts?: readonly BurstSpec[];
   /** Called once per burst, when it has run its course. */
-  onDone: (id: number) => void;
+  onDone?: (id: number) => void;
   /** Source of the pieces' throws; an unseeded one when left out. */
   random?: Random;
+  /** Bursts thrown through the handle run beside the listed ones, with no render. */
+  ref?: Ref<BurstLayerHandle>;
 }
+
+export interface BurstLayerHandle {
+  /** Throws a burst; it ends by itself and reports nothing. */
+  throw(burst: Omit<BurstSpec, "id">): void;
+}
+
+const noBursts: readonly BurstSpec[] = [];
 
 /**
  * Every burst of a layer on one canvas that fills the layer. A burst starts on
  * the first frame after it appears and keeps its pieces and clock while the
  * list changes around it; one removed early reports nothing.
  */
-export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerProps): ReactNode {
+export function BurstLayer({
+  bursts = noBursts,
+  onDone,
+  random = Math.random,
+  ref,
+}: BurstLayerProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -239,10 +256,14 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
     randomRef.current = random;
   });
 
+  /** Starts the frame step when it is not running; set while mounted. */
+  const wake = useRef<() => void>(() => {});
+  const thrown = useRef(0);
+
   useEffect(() => {
     const map = runs.current;
     const ids = new Set(bursts.map((b) => b.id));
-    for (const id of [...map.keys()]) if (!ids.has(id)) map.delete(id);
+    for (const id of [...map.keys()]) if (id >= 0 && !ids.has(id)) map.delete(id);
     for (const b of bursts) {
       if (map.has(b.id)) continue;
       map.set(b.id, {
@@ -254,14 +275,44 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
         done: false,
       });
     }
+    wake.current();
   }, [bursts]);
 
-  const active = bursts.length > 0;
+  useImperativeHandle(
+    ref,
+    () => ({
+      throw(b) {
+        // Thrown bursts take negative keys, apart from the listed ones' ids.
+        runs.current.set(-1 - thrown.current++, {
+          at: b.at,
+          pieces: burstPieces(b.count, b.scale, b.confetti, randomRef.current),
+          confetti: b.confetti,
+          durationMs: burstDurationMs(b.scale),
+          startMs: null,
+          done: false,
+        });
+        wake.current();
+      },
+    }),
+    [],
+  );
+
   useEffect(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
     if (!box || !canvas) return;
     const map = runs.current;
+    // The box's size is kept from its observer: no layout is read in a frame.
+    let boxW = box.clientWidth;
+    let boxH = box.clientHeight;
+    const sizes =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            boxW = box.clientWidth;
+            boxH = box.clientHeight;
+          });
+    sizes?.observe(box);
     // The canvas covers only where the running bursts fly, at 2x at most: a
     // whole-screen canvas at full device resolution costs a frame's worth of
     // copying on every frame.
@@ -270,10 +321,7 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
       placed = null;
       fitCanvas(canvas, 0, 0, 1);
     };
-    if (!active) {
-      release();
-      return;
-    }
+    let remove: (() => void) | null = null;
     const step = (timeMs: number) => {
       const finished: number[] = [];
       let need: BurstBox | null = null;
@@ -282,17 +330,23 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
         if (run.startMs === null) run.startMs = timeMs;
         if (timeMs - run.startMs >= run.durationMs) {
           run.done = true;
-          finished.push(id);
+          if (id >= 0) finished.push(id);
+          else map.delete(id);
         } else {
           need = unionBox(need, burstBounds(run));
         }
       }
-      const layer = need && clipBox(need, box.clientWidth, box.clientHeight);
+      const layer = need && clipBox(need, boxW, boxH);
+      if (need === null) {
+        // Nothing flies: the step stops until the next burst.
+        remove?.();
+        remove = null;
+      }
       if (!layer) {
         if (placed) release();
       } else {
         if (!placed || !containsBox(placed, layer) || boxArea(layer) < boxArea(placed) / 2) {
-          placed = snapBox(layer, box.clientWidth, box.clientHeight);
+          placed = snapBox(layer, boxW, boxH);
           canvas.style.transform = `translate(${placed.l}px, ${placed.t}px)`;
         }
         const ratio = pixelRatio(burstPixelRatioCap);
@@ -307,20 +361,195 @@ export function BurstLayer({ bursts, onDone, random = Math.random }: BurstLayerP
           }
         }
       }
-      for (const id of finished) onDoneRef.current(id);
+      for (const id of finished) onDoneRef.current?.(id);
     };
-    const remove = loop.addAnimation(step);
+    wake.current = () => {
+      if (remove === null && [...map.values()].some((r) => !r.done))
+        remove = loop.addAnimation(step);
+    };
+    wake.current();
     return () => {
-      remove();
+      wake.current = () => {};
+      remove?.();
+      sizes?.disconnect();
       release();
     };
-  }, [active, loop]);
+  }, [loop]);
 
   return (
     <div ref={boxRef} className={styles.fill} aria-hidden="true">
       <canvas ref={canvasRef} />
     </div>
   );
+}
+
+/** One cash pop asked of a `CashPopPool`. */
+export interface PopRequest {
+  at: Point;
+  /** "+" and a money text; empty for no amount line. */
+  amount: string;
+  label?: string | null;
+  /** CSS colour of the label. */
+  color?: string;
+  big?: boolean;
+}
+
+export interface CashPopPoolHandle {
+  show(pop: PopRequest): void;
+}
+
+/** Small pops on screen at once: a seventh takes the place of the oldest. */
+export const smallPopLimit = 6;
+const popPoolSize = 12;
+
+/**
+ * The pop's motion as keyframes over the eased time u, for an effect whose
+ * own easing is the ease-out curve: rise and fade are exact, the big pop's
+ * elastic scale is sampled finely over the third it takes.
+ */
+function popKeyframes(big: boolean): Keyframe[] {
+  const us = big ? [...Array.from({ length: 31 }, (_, k) => k / 90), 0.5, 0.7, 1] : [0, 1];
+  return us.map((u) => {
+    const pose = cashPopPose(u, big);
+    return {
+      offset: u,
+      opacity: pose.opacity,
+      transform: `translateY(${-pose.rise}px) scale(${pose.scale})`,
+    };
+  });
+}
+
+interface PopSlot {
+  node: HTMLDivElement;
+  label: HTMLSpanElement;
+  amount: HTMLSpanElement;
+  big: boolean;
+  /** When it was shown, for taking the oldest; 0 while free. */
+  shownAt: number;
+  stop: (() => void) | null;
+}
+
+/**
+ * A fixed set of cash pops: showing one mounts nothing and renders nothing.
+ * It fills a free slot (or the oldest one's place) and runs its rise as a
+ * Web Animation on the compositor; where there are none, on the frame loop.
+ */
+export function CashPopPool({
+  ref,
+  screenWidth,
+}: {
+  ref?: Ref<CashPopPoolHandle>;
+  screenWidth?: number;
+}): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const widthRef = useRef(screenWidth);
+  useEffect(() => {
+    widthRef.current = screenWidth;
+  });
+  const slots = useRef<PopSlot[]>([]);
+  const serial = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(pop: PopRequest) {
+        const list = slots.current;
+        if (list.length === 0) return;
+        const big = pop.big ?? false;
+        const busy = list.filter((s) => s.shownAt > 0).sort((a, b) => a.shownAt - b.shownAt);
+        const small = busy.filter((s) => !s.big);
+        const slot =
+          (!big && small.length >= smallPopLimit ? small[0] : null) ??
+          list.find((s) => s.shownAt === 0) ??
+          busy[0];
+        slot.stop?.();
+        const { node, label, amount } = slot;
+        slot.big = big;
+        slot.shownAt = ++serial.current;
+        const screen =
+          widthRef.current ?? (typeof window === "undefined" ? 390 : window.innerWidth);
+        node.style.left = `${cashPopLeft(pop.at.x, big, screen)}px`;
+        node.style.top = `${pop.at.y - 40}px`;
+        node.style.width = `${big ? 300 : 160}px`;
+        label.textContent = pop.label ?? "";
+        label.style.display = pop.label ? "" : "none";
+        label.style.color = pop.color ?? "";
+        amount.textContent = pop.amount;
+        amount.style.display = pop.amount ? "" : "none";
+        amount.style.fontSize = `${big ? 28 : 22}px`;
+        node.style.display = "";
+        node.dataset.testid = "cash-pop";
+        const end = () => {
+          slot.stop = null;
+          slot.shownAt = 0;
+          node.style.display = "none";
+          delete node.dataset.testid;
+        };
+        const duration = cashPopDurationMs(big);
+        if (typeof node.animate === "function") {
+          const run = node.animate(popKeyframes(big), {
+            duration,
+            easing: "cubic-bezier(0, 0, 0.58, 1)",
+            fill: "forwards",
+          });
+          run.onfinish = end;
+          slot.stop = () => {
+            run.onfinish = null;
+            run.cancel();
+          };
+          return;
+        }
+        let startMs: number | null = null;
+        const apply = (u: number) => {
+          const pose = cashPopPose(u, big);
+          node.style.opacity = String(pose.opacity);
+          node.style.transform = `translateY(${-pose.rise}px) scale(${pose.scale})`;
+        };
+        apply(0);
+        const remove = loop.addAnimation((timeMs) => {
+          if (startMs === null) startMs = timeMs;
+          const t = Math.min(1, (timeMs - startMs) / duration);
+          apply(easeOut(t));
+          if (t >= 1) {
+            remove();
+            end();
+          }
+        });
+        slot.stop = remove;
+      },
+    }),
+    [loop],
+  );
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const made: PopSlot[] = [];
+    for (let i = 0; i < popPoolSize; i++) {
+      const node = document.createElement("div");
+      node.className = styles.pop;
+      node.style.display = "none";
+      node.setAttribute("aria-hidden", "true");
+      const label = document.createElement("span");
+      label.className = styles.popLabel;
+      const amount = document.createElement("span");
+      amount.className = styles.popAmount;
+      node.append(label, amount);
+      box.append(node);
+      made.push({ node, label, amount, big: false, shownAt: 0, stop: null });
+    }
+    slots.current = made;
+    return () => {
+      for (const s of made) {
+        s.stop?.();
+        s.node.remove();
+      }
+      slots.current = [];
+    };
+  }, []);
+
+  return <div ref={boxRef} className={styles.fill} aria-hidden="true" />;
 }
 
 export interface BurstProps {

@@ -31,7 +31,12 @@ import { TitleBadge } from "../title_badge";
 import { AiTab, type ScreenPoint } from "./ai_tab";
 import { EventTab } from "./event_tab";
 import { GameFeel, type FeelSounds } from "../feedback/game_feel";
-import { BurstLayer, CashPop } from "../effects/effects";
+import {
+  BurstLayer,
+  CashPopPool,
+  type BurstLayerHandle,
+  type CashPopPoolHandle,
+} from "../effects/effects";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
@@ -52,25 +57,6 @@ export type Place = (typeof places)[number];
 
 /** The bottom bar's buttons, in order. */
 export type BarButton = "home" | "quests" | "rivals" | "company";
-
-/** A live cash pop: "+" and the money (or empty), rising from a point of the layer stack. */
-export interface Pop {
-  id: number;
-  at: ScreenPoint;
-  amount: string;
-  label: string | null;
-  color: number;
-  big: boolean;
-}
-
-/** A live burst of coins or confetti at a point of the layer stack. */
-export interface BurstSpec {
-  id: number;
-  at: ScreenPoint;
-  count: number;
-  scale: number;
-  confetti: boolean;
-}
 
 /** A counter raised by the Home button; the tabs go back to the Office on each change. */
 class Counter extends Observable {
@@ -182,19 +168,36 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
   const mascotRef = useRef<HTMLElement>(null);
   const [goHome] = useState(() => new Counter());
   const covered = useRef(false);
-  const nextEffectId = useRef(0);
-  const [pops, setPops] = useState<Pop[]>([]);
-  const [bursts, setBursts] = useState<BurstSpec[]>([]);
+  const pops = useRef<CashPopPoolHandle>(null);
+  const bursts = useRef<BurstLayerHandle>(null);
 
   const haptic = useCallback((strong = false) => feel.haptic(strong), [feel]);
   const sound = useCallback((sfx: Sfx) => feel.sound(sfx), [feel]);
 
+  // Where the stack lies in the window, kept from layout changes so that a tap reads no layout.
+  const origin = useRef<ScreenPoint | null>(null);
+  useLayoutEffect(() => {
+    const node = stackRef.current;
+    if (!node) return;
+    const place = () => {
+      const r = node.getBoundingClientRect();
+      origin.current = { x: r.left, y: r.top };
+    };
+    place();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(place);
+    observer?.observe(node);
+    window.addEventListener("resize", place);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener("resize", place);
+      origin.current = null;
+    };
+  }, []);
+
   /** A window point in the layer stack's coordinates; null before the stack is laid out. */
   const toLocal = useCallback((p: ScreenPoint): ScreenPoint | null => {
-    const node = stackRef.current;
-    if (!node || !node.isConnected) return null;
-    const r = node.getBoundingClientRect();
-    return { x: p.x - r.left, y: p.y - r.top };
+    const o = origin.current;
+    return o ? { x: p.x - o.x, y: p.y - o.y } : null;
   }, []);
 
   const addPop = useCallback(
@@ -208,19 +211,12 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
       let at = toLocal(p);
       if (!at) return;
       if (!big) at = { x: at.x + (random() - 0.5) * 70, y: at.y + (random() - 0.5) * 16 };
-      const pop: Pop = {
-        id: nextEffectId.current++,
+      pops.current?.show({
         at,
         amount: amount > 0 ? "+" + GameText.formatMoney(amount) : "",
         label,
-        color,
+        color: cssColor(color),
         big,
-      };
-      setPops((list) => {
-        const next = [...list, pop];
-        const small = next.filter((x) => !x.big);
-        if (small.length > 6) return next.filter((x) => x !== small[0]);
-        return next;
       });
     },
     [random, toLocal],
@@ -228,8 +224,7 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
 
   const addBurst = useCallback(
     (at: ScreenPoint, count: number, scale: number, confetti = false) => {
-      const burst: BurstSpec = { id: nextEffectId.current++, at, count, scale, confetti };
-      setBursts((list) => [...list, burst]);
+      bursts.current?.throw({ at, count, scale, confetti });
     },
     [],
   );
@@ -387,13 +382,7 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
   return (
     <div ref={stackRef} className={styles.home} data-testid="home">
       {game}
-      <EffectLayer
-        stackRef={stackRef}
-        pops={pops}
-        bursts={bursts}
-        onPopDone={(id) => setPops((l) => l.filter((p) => p.id !== id))}
-        onBurstDone={(id) => setBursts((l) => l.filter((b) => b.id !== id))}
-      />
+      <EffectLayer stackRef={stackRef} pops={pops} bursts={bursts} />
     </div>
   );
 }
@@ -403,33 +392,17 @@ function EffectLayer({
   stackRef,
   pops,
   bursts,
-  onPopDone,
-  onBurstDone,
 }: {
   stackRef: RefObject<HTMLDivElement | null>;
-  pops: Pop[];
-  bursts: BurstSpec[];
-  onPopDone: (id: number) => void;
-  onBurstDone: (id: number) => void;
+  pops: RefObject<CashPopPoolHandle | null>;
+  bursts: RefObject<BurstLayerHandle | null>;
 }): ReactNode {
   const [width, setWidth] = useState<number | undefined>(undefined);
   useResize(stackRef, (node) => setWidth(node.clientWidth || undefined));
   return (
     <div className={styles.effects} aria-hidden>
-      <BurstLayer bursts={bursts} onDone={onBurstDone} />
-      {pops.map((p) => (
-        <div key={p.id} className={styles.popBox} data-testid="cash-pop">
-          <CashPop
-            at={p.at}
-            amount={p.amount}
-            label={p.label ?? undefined}
-            color={cssColor(p.color)}
-            big={p.big}
-            screenWidth={width}
-            onDone={() => onPopDone(p.id)}
-          />
-        </div>
-      ))}
+      <BurstLayer ref={bursts} />
+      <CashPopPool ref={pops} screenWidth={width} />
     </div>
   );
 }

@@ -5,7 +5,13 @@ import { Observable } from "../../game/observable";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
-import { OfficeStrip, type OfficeController } from "./office_strip";
+import {
+  OfficeStrip,
+  officeIdleMs,
+  officeLook,
+  officeRepaintDue,
+  type OfficeController,
+} from "./office_strip";
 import { stubCanvases } from "../testing/test_canvas";
 
 class FakeController extends Observable implements OfficeController {
@@ -55,7 +61,7 @@ describe("OfficeStrip", () => {
     expect(view.getByText("HQ loft")).toBeTruthy();
   });
 
-  it("repaints the room once per frame after notifications, at most at twice the pixels", () => {
+  it("repaints idle motion at the idle rate, a new desk at once, and nothing once gone", () => {
     const game = new FakeController();
     const view = mount(game);
     act(() => loop.flushPaint());
@@ -63,16 +69,36 @@ describe("OfficeStrip", () => {
     const rec = canvases.contexts.get(canvas)!;
     expect(canvas.width).toBeLessThanOrEqual(390 * 2);
     const paints = () => rec.calls.filter(([n]) => n === "clearRect").length;
+    const notifyAt = (ms: number) =>
+      act(() => {
+        game.now = ms;
+        game.notifyListeners();
+        loop.flushPaint();
+      });
     const before = paints();
-    act(() => {
-      game.notifyListeners();
-      game.notifyListeners();
-      loop.flushPaint();
-    });
+    notifyAt(1000 + 33); // too soon for idle motion
+    expect(paints()).toBe(before);
+    notifyAt(1000 + officeIdleMs);
     expect(paints()).toBe(before + 1);
+    game.state.owned[3] = 1; // a new desk does not wait
+    notifyAt(1000 + officeIdleMs + 1);
+    expect(paints()).toBe(before + 2);
     view.unmount();
-    game.notifyListeners();
-    loop.flushPaint();
-    expect(paints()).toBe(before + 1);
+    notifyAt(5000);
+    expect(paints()).toBe(before + 2);
+  });
+});
+
+describe("officeRepaintDue", () => {
+  const look = officeLook(0, [1, 0, 0]);
+  it.each([
+    ["the first paint", null, 0, look, true],
+    ["idle motion too soon", { clockMs: 1000, look }, 1000 + officeIdleMs - 1, look, false],
+    ["idle motion due", { clockMs: 1000, look }, 1000 + officeIdleMs, look, true],
+    ["a desk bought", { clockMs: 1000, look }, 1001, officeLook(0, [1, 1, 0]), true],
+    ["a stage reached", { clockMs: 1000, look }, 1001, officeLook(1e9, [1, 0, 0]), true],
+    ["the clock set back", { clockMs: 1000, look }, 500, look, true],
+  ])("%s", (_name, last, clockMs, now, due) => {
+    expect(officeRepaintDue(last, clockMs, now)).toBe(due);
   });
 });

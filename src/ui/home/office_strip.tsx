@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import type { HqStage } from "../../game/enums";
-import { stageFor } from "../../game/headquarters";
+import { stageFor, stageIndexFor } from "../../game/headquarters";
 import { FrameLoopContext, useGameSelector } from "../live";
 import { OfficePainter, officeRoomHeight } from "./office";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
@@ -42,7 +42,39 @@ function useScreenHeight(): number {
   return height;
 }
 
-/** The room painting: repainted on every notification of the controller, once per frame at most. */
+/**
+ * Milliseconds between two paints of the room's idle motion: its robots,
+ * monitors, lights and views move a few pixels a second, which reads as smooth
+ * at this rate; a new desk or stage is painted at once.
+ */
+export const officeIdleMs = 66;
+
+/** What changes the room at once when it changes: the desks there are and the stage. */
+export function officeLook(netWorth: number, owned: readonly number[]): string {
+  let desks = 0;
+  for (let i = 0; i < owned.length; i++) if (owned[i] >= 1) desks |= 1 << i;
+  return `${stageIndexFor(netWorth)}:${desks}`;
+}
+
+/**
+ * Whether a notification at `clockMs` repaints the room: always when its look
+ * changed, else once `officeIdleMs` have passed since the last paint (or the
+ * clock went back).
+ */
+export function officeRepaintDue(
+  last: { clockMs: number; look: string } | null,
+  clockMs: number,
+  look: string,
+): boolean {
+  if (last === null || last.look !== look) return true;
+  const since = clockMs - last.clockMs;
+  return since >= officeIdleMs || since < 0;
+}
+
+/**
+ * The room painting: repainted on the controller's notifications, its idle
+ * motion at `officeIdleMs`, and not at all while it is out of view.
+ */
 function OfficeRoom({
   controller,
   height,
@@ -58,6 +90,8 @@ function OfficeRoom({
     if (!box || !canvas) return;
     const painter = new OfficePainter();
     let width = box.clientWidth;
+    let last: { clockMs: number; look: string } | null = null;
+    let inView = true;
     const paint = () => {
       if (width <= 0) return;
       const ratio = pixelRatio(officePixelRatioCap);
@@ -65,23 +99,41 @@ function OfficeRoom({
       if (!ctx) return;
       beginPaint(ctx, ratio);
       const state = controller.state;
+      const clockMs = controller.clock();
+      last = { clockMs, look: officeLook(state.netWorth, state.owned) };
       painter.paint(ctx, width, height, {
         netWorth: state.netWorth,
         owned: state.owned,
         progress: state.progress,
-        clockMs: controller.clock(),
+        clockMs,
       });
     };
     const request = () => loop.requestPaint(paint);
-    const unsubscribe = controller.subscribe(request);
+    const onNotify = () => {
+      if (!inView) return;
+      const state = controller.state;
+      if (officeRepaintDue(last, controller.clock(), officeLook(state.netWorth, state.owned)))
+        request();
+    };
+    const unsubscribe = controller.subscribe(onNotify);
     const stopWatching = watchResize(box, () => {
       width = box.clientWidth;
       request();
     });
+    let sight: IntersectionObserver | null = null;
+    if (typeof IntersectionObserver !== "undefined") {
+      sight = new IntersectionObserver((entries) => {
+        inView = entries[entries.length - 1].isIntersecting;
+        if (inView) request();
+        else loop.cancelPaint(paint);
+      });
+      sight.observe(box);
+    }
     request();
     return () => {
       unsubscribe();
       stopWatching();
+      sight?.disconnect();
       loop.cancelPaint(paint);
     };
   }, [controller, height, loop]);

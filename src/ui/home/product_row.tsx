@@ -158,67 +158,81 @@ export function ProductRow({ controller, index, onBought, onMilestone }: Product
     () => (fast ? 1 : controller.state.progress[index]),
     [controller, index, fast],
   );
+  // A running product's bar fills once per cycle at the current speed.
+  const cycleMs = useCallback(() => {
+    if (fast) return 0;
+    const state = controller.state;
+    return (1000 * state.cycleSeconds(index)) / state.speed(controller.now);
+  }, [controller, index, fast]);
   const buy = useCallback(() => {
     if (controller.buy(index)) onBought();
   }, [controller, index, onBought]);
 
   return (
-    <div
-      className={styles.row}
-      data-testid={`product-row-${index}`}
-      data-owned={owned}
-      style={{
-        background: cssColor(isOwned ? mixArgb(color, white, 0.84) : white),
-        borderColor: cssColor(isOwned ? mixArgb(color, white, 0.55) : white),
-      }}
-    >
-      <div ref={tileRef} className={styles.tileBox}>
-        <ProductIcon
-          icon={productIcons[index]}
-          color={isOwned ? color : AppColors.notOwned}
-          count={owned}
-        />
-      </div>
-      <div className={styles.middle}>
-        <FitText
-          text={GameText.productName(index)}
-          className={styles.name}
-          style={{
-            color: cssColor(isOwned ? mixArgb(color, AppColors.ink, 0.55) : AppColors.muted),
-          }}
-        />
-        {isOwned ? (
-          <>
-            <RunBar frame={controller.frame} value={progress} color={color} text={label} />
-            <PerkMeterView
-              owned={owned}
-              buying={buying}
-              canBuy={canBuy}
-              color={color}
-              text={(() => {
-                const q = Economy.nextMilestone(owned);
-                return perkSpeed ? l10n.perkSpeed(q) : l10n.perkProfit(q);
-              })()}
-            />
-          </>
-        ) : (
-          <div className={styles.perRun} data-testid="per-run">
-            {label}
-          </div>
-        )}
-      </div>
-      <BuyButton label={buyLabel} price={price} enabled={canBuy} onPressed={buy} repeat />
+    <div className={styles.rowBox}>
       <div
-        ref={pillRef}
-        className={styles.flash}
+        className={styles.row}
+        data-testid={`product-row-${index}`}
+        data-owned={owned}
         style={{
-          display: "none",
-          background: cssColor(color),
-          boxShadow: `0 0 12px ${cssColor(withOpacity(color, 0.4))}`,
+          background: cssColor(isOwned ? mixArgb(color, white, 0.84) : white),
+          borderColor: cssColor(isOwned ? mixArgb(color, white, 0.55) : white),
         }}
-        data-testid="milestone-flash"
       >
-        {flashText}
+        <div ref={tileRef} className={styles.tileBox}>
+          <ProductIcon
+            icon={productIcons[index]}
+            color={isOwned ? color : AppColors.notOwned}
+            count={owned}
+          />
+        </div>
+        <div className={styles.middle}>
+          <FitText
+            text={GameText.productName(index)}
+            className={styles.name}
+            style={{
+              color: cssColor(isOwned ? mixArgb(color, AppColors.ink, 0.55) : AppColors.muted),
+            }}
+          />
+          {isOwned ? (
+            <>
+              <RunBar
+                frame={controller.frame}
+                value={progress}
+                cycleMs={cycleMs}
+                color={color}
+                text={label}
+              />
+              <PerkMeterView
+                owned={owned}
+                buying={buying}
+                canBuy={canBuy}
+                color={color}
+                text={(() => {
+                  const q = Economy.nextMilestone(owned);
+                  return perkSpeed ? l10n.perkSpeed(q) : l10n.perkProfit(q);
+                })()}
+              />
+            </>
+          ) : (
+            <div className={styles.perRun} data-testid="per-run">
+              {label}
+            </div>
+          )}
+        </div>
+        <BuyButton label={buyLabel} price={price} enabled={canBuy} onPressed={buy} repeat />
+        <div
+          ref={pillRef}
+          className={styles.flash}
+          style={{
+            display: "none",
+            background: cssColor(color),
+            boxShadow: `0 0 12px ${cssColor(withOpacity(color, 0.4))}`,
+          }}
+          data-testid="milestone-flash"
+        >
+          {flashText}
+        </div>
       </div>
     </div>
   );
@@ -227,11 +241,13 @@ export function ProductRow({ controller, index, onBought, onMilestone }: Product
 function RunBar({
   frame,
   value,
+  cycleMs,
   color,
   text,
 }: {
   frame: Listenable;
   value: () => number;
+  cycleMs: () => number;
   color: Argb;
   text: string;
 }): ReactNode {
@@ -240,6 +256,7 @@ function RunBar({
       <LiveBar
         frame={frame}
         value={value}
+        cycleMs={cycleMs}
         color={cssColor(withOpacity(color, 0.9))}
         track="#fff"
         barHeight={26}

@@ -129,8 +129,51 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
     crawl.width = box.clientWidth;
     let startMs: number | null = null;
     let painted: { x: number; text: string | null; width: number } | null = null;
+    // In a browser with Web Animations the headline is painted once into a
+    // canvas of its own width and moved by the compositor; the frame step only
+    // keeps the crawl's clock and corrects the animation after a stall.
+    const moving = typeof canvas.animate === "function";
+    let run: Animation | null = null;
+    let runFor: { text: string | null; width: number; textWidth: number } | null = null;
+
+    const paintLine = (width: number, x: number) => {
+      const ratio = pixelRatio(2);
+      const c = fitCanvas(canvas, width, lineHeight, ratio);
+      if (!c) return;
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.clearRect(0, 0, canvas.width, canvas.height);
+      c.setTransform(ratio, 0, 0, ratio, 0, 0);
+      if (current.headline === null) return;
+      c.save();
+      c.beginPath();
+      c.rect(0, 0, width, lineHeight);
+      c.clip();
+      c.font = font;
+      c.fillStyle = fill;
+      c.textBaseline = "middle";
+      c.fillText(current.headline, x, lineHeight / 2);
+      c.restore();
+    };
+
+    const move = () => {
+      const { headline, width, textWidth } = current;
+      if (runFor?.text !== headline || runFor.width !== width || runFor.textWidth !== textWidth) {
+        if (runFor?.text !== headline) box.dataset.headline = headline ?? "";
+        if (runFor?.text !== headline || runFor.textWidth !== textWidth)
+          paintLine(Math.ceil(textWidth) + 2, 0);
+        run?.cancel();
+        run = canvas.animate(
+          [{ transform: `translateX(${width}px)` }, { transform: `translateX(${-textWidth}px)` }],
+          { duration: ((width + textWidth) / tickerSpeed) * 1000, fill: "forwards" },
+        );
+        runFor = { text: headline, width, textWidth };
+      }
+      const ms = (current.offset / tickerSpeed) * 1000;
+      if (run && Math.abs(Number(run.currentTime ?? 0) - ms) > 20) run.currentTime = ms;
+    };
 
     const paint = () => {
+      if (moving) return move();
       const crawl = current;
       const width = crawl.width;
       if (
@@ -142,28 +185,14 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
         return;
       if (painted?.text !== crawl.headline) box.dataset.headline = crawl.headline ?? "";
       painted = { x: crawl.x, text: crawl.headline, width };
-      // A moving line of text reads as sharp at 2x; more only costs paint time.
-      const ratio = pixelRatio(2);
-      const c = fitCanvas(canvas, width, lineHeight, ratio);
-      if (!c) return;
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      c.clearRect(0, 0, canvas.width, canvas.height);
-      c.setTransform(ratio, 0, 0, ratio, 0, 0);
-      if (crawl.headline === null) return;
-      c.save();
-      c.beginPath();
-      c.rect(0, 0, width, lineHeight);
-      c.clip();
-      c.font = font;
-      c.fillStyle = fill;
-      c.textBaseline = "middle";
-      c.fillText(crawl.headline, crawl.x, lineHeight / 2);
-      c.restore();
+      paintLine(width, crawl.x);
     };
 
     const step = (timeMs: number) => {
       if (startMs === null) startMs = timeMs;
       if (current.tick(timeMs - startMs, () => nextRef.current())) paint();
+      // A stall moved nothing: hold the compositor's crawl where the model is.
+      else if (moving) move();
     };
     const removeStep = loop.addAnimation(step);
 
@@ -177,6 +206,7 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
       if (!live) return;
       crawl.relayout();
       painted = null;
+      runFor = null;
       paint();
     });
     paint();
@@ -184,12 +214,17 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
       live = false;
       removeStep();
       stopWatching();
+      run?.cancel();
     };
   }, [loop, color, fontSize, fontWeight, fontFamily, lineHeight]);
 
   return (
     <div ref={boxRef} style={{ width: "100%", height: lineHeight, overflow: "hidden" }}>
-      <canvas ref={canvasRef} aria-hidden="true" style={{ display: "block" }} />
+      <canvas
+        ref={canvasRef}
+        aria-hidden="true"
+        style={{ display: "block", willChange: "transform" }}
+      />
     </div>
   );
 }

@@ -1,0 +1,293 @@
+// Frame budget of the game in Chromium as on a mid-range phone: 390 x 844 at
+// device scale 3, touch, the CPU slowed four times. Each scenario runs in a
+// fresh page and is measured for BENCH_SECONDS (default 10): frames a second,
+// frame interval p50/p95/p99, frames over 25 ms, long tasks and the longest,
+// and the main thread's busy time per second from the browser's own counters.
+// Every figure is also given as a ratio to the empty page of the same run, so
+// that a loaded machine shows up as such. Also printed: the gzipped bytes the
+// game loads before its first paint.
+//
+// Run after a build: npx vite build && npx tsx bench/frames.ts
+// BENCH_ONLY=office,ai picks scenarios; BENCH_DIST names another build folder;
+// BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS repeats the whole set and reports the median run of each.
+import { gzipSync } from "node:zlib";
+import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { preview } from "vite";
+import { GameState } from "../src/game/game_state";
+import { findChromium } from "../scripts/chromium.mjs";
+import { gameScenarios } from "./game_scenarios";
+
+const port = Number(process.env.BENCH_PORT ?? 4397);
+const outDir = process.env.BENCH_DIST ?? "dist";
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const runs = Number(process.env.BENCH_RUNS ?? 1);
+const only = process.env.BENCH_ONLY?.split(",");
+const origin = `http://127.0.0.1:${port}`;
+
+export interface Scenario {
+  name: string;
+  /** Opens the page and brings it to the state measured. */
+  setup(page: Page): Promise<void>;
+  /** Started once measuring begins (taps and the like). */
+  during?(page: Page): Promise<void>;
+}
+
+function percentile(sorted: number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[i] ?? NaN;
+}
+
+/** A save of a game in its middle or later: every product owned and the AI place unlocked. */
+function lateSave(now: number): string {
+  const s = GameState.fresh(now);
+  s.seenIntro = true;
+  s.netWorth = 5e12;
+  s.cash = 1e11;
+  s.owned = [120, 100, 90, 80, 70, 60, 50, 40, 30, 20];
+  s.aiLevel = 3;
+  s.aiUpgrades = [4, 0, 2];
+  s.taps = 500;
+  return JSON.stringify(s.toJson());
+}
+
+/** A first game whose intro was closed, with the first product bought. */
+function freshSave(now: number): string {
+  const s = GameState.fresh(now);
+  s.seenIntro = true;
+  s.owned[0] = 1;
+  return JSON.stringify(s.toJson());
+}
+
+/** Frames, long tasks and the page's own rAF interval, counted inside the page. */
+const instrument = `
+(() => {
+  const stats = { intervals: [], longest: 0, longTasks: 0, on: false };
+  window.__bench = stats;
+  let last = 0;
+  const tick = (t) => {
+    if (stats.on && last > 0) stats.intervals.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!stats.on) continue;
+      stats.longTasks++;
+      stats.longest = Math.max(stats.longest, e.duration);
+    }
+  }).observe({ type: "longtask", buffered: false });
+})();
+`;
+
+/** Taps the element matched by `selector` eight times a second from inside the page. */
+export function tapEightPerSecond(selector: string) {
+  return async (page: Page) => {
+    await page.evaluate(
+      `(() => {
+        const el = document.querySelector(${JSON.stringify(selector)});
+        let id = 1;
+        setInterval(() => {
+          const r = el.getBoundingClientRect();
+          const init = { bubbles: true, pointerId: id++, pointerType: "touch", isPrimary: true,
+            clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 };
+          el.dispatchEvent(new PointerEvent("pointerdown", init));
+          el.dispatchEvent(new PointerEvent("pointerup", init));
+        }, 125);
+      })()`,
+    );
+  };
+}
+
+async function openGame(page: Page, save: string) {
+  await page.addInitScript((text) => localStorage.setItem("game_v1", text), save);
+  await page.goto(`${origin}/`);
+  await page.getByTestId("home").waitFor();
+  await page.waitForLoadState("networkidle");
+  // BENCH_CSS adds a style sheet, to see what a part costs (e.g. "canvas { display: none }").
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+}
+
+const homeScenarios: Scenario[] = [
+  {
+    name: "empty page",
+    setup: async (page) => {
+      await page.route(`${origin}/empty`, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<!doctype html><title>empty</title>" }),
+      );
+      await page.goto(`${origin}/empty`);
+    },
+  },
+  {
+    name: "fresh game",
+    setup: (page) => openGame(page, freshSave(Date.now())),
+  },
+  {
+    name: "Office tab, late game",
+    setup: (page) => openGame(page, lateSave(Date.now())),
+  },
+  {
+    name: "AI tab, 8 taps/s",
+    setup: async (page) => {
+      await openGame(page, lateSave(Date.now()));
+      await page.getByRole("tab", { name: "AI" }).click();
+      await page.getByTestId("ai-core").waitFor();
+    },
+    during: tapEightPerSecond('[data-testid="ai-core"]'),
+  },
+];
+
+interface Result {
+  fps: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  over25: number;
+  longTasks: number;
+  longest: number;
+  busy: number;
+}
+
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+}
+
+async function run(browser: Browser, scenario: Scenario): Promise<Result> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: instrument });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await scenario.setup(page);
+    await page.waitForTimeout(2000);
+    const before = await busyMs(cdp);
+    await page.evaluate(() => {
+      (window as unknown as { __bench: { on: boolean } }).__bench.on = true;
+    });
+    const started = Date.now();
+    await scenario.during?.(page);
+    await page.waitForTimeout(seconds * 1000);
+    const s = (await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { on: boolean } }).__bench;
+      b.on = false;
+      return b;
+    })) as unknown as { intervals: number[]; longest: number; longTasks: number };
+    const elapsed = (Date.now() - started) / 1000;
+    const busy = ((await busyMs(cdp)) - before) / elapsed;
+    const iv = [...s.intervals].sort((a, b) => a - b);
+    const total = iv.reduce((a, b) => a + b, 0) / 1000;
+    return {
+      fps: iv.length / total,
+      p50: percentile(iv, 0.5),
+      p95: percentile(iv, 0.95),
+      p99: percentile(iv, 0.99),
+      over25: iv.filter((v) => v > 25).length,
+      longTasks: s.longTasks,
+      longest: s.longest,
+      busy,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzipped bytes of everything the game loads before its first paint, on a first visit. */
+async function firstPaintBytes(browser: Browser): Promise<{ total: number; script: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const bodies = new Map<string, { type: string; bytes: number }>();
+    page.on("response", async (response) => {
+      try {
+        const body = await response.body();
+        bodies.set(response.url(), {
+          type: response.request().resourceType(),
+          bytes: gzipSync(body).length,
+        });
+      } catch {
+        // A redirect has no body.
+      }
+    });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length);
+    await page.waitForLoadState("networkidle");
+    const early = (await page.evaluate(() => {
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
+      const urls = performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= fcp)
+        .map((e) => e.name);
+      return [location.href, ...urls];
+    })) as string[];
+    let total = 0;
+    let script = 0;
+    for (const url of early) {
+      const entry = bodies.get(url);
+      if (!entry) continue;
+      total += entry.bytes;
+      if (entry.type === "script") script += entry.bytes;
+    }
+    return { total, script };
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (v: number, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : "-");
+
+const server = await preview({
+  preview: { port, strictPort: true, host: "127.0.0.1" },
+  build: { outDir },
+  logLevel: "error",
+});
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--no-first-run", "--disable-background-networking"],
+});
+try {
+  const scenarios = [...homeScenarios, ...gameScenarios(origin)].filter(
+    (s) => !only || s.name === "empty page" || only.some((o) => s.name.toLowerCase().includes(o)),
+  );
+  const bytes = await firstPaintBytes(browser);
+  console.log(
+    `Loaded before the first paint: ${fmt(bytes.total / 1024)} KB gzipped, of it JavaScript ${fmt(bytes.script / 1024)} KB`,
+  );
+  const results = new Map<string, Result[]>();
+  for (let r = 0; r < runs; r++) {
+    for (const s of scenarios) {
+      const list = results.get(s.name) ?? [];
+      list.push(await run(browser, s));
+      results.set(s.name, list);
+    }
+  }
+  const median = (list: Result[]) =>
+    [...list].sort((a, b) => a.fps - b.fps)[Math.floor((list.length - 1) / 2)];
+  const base = median(results.get("empty page")!);
+  console.log(
+    `CPU slowed 4x, ${seconds} s a scenario, ${runs} run(s); (x) is the ratio to the empty page\n` +
+      "| scenario | frames/s | p50 ms | p95 ms | p99 ms | frames > 25 ms | long tasks | longest ms | main thread busy ms/s |\n" +
+      "|---|---|---|---|---|---|---|---|---|",
+  );
+  for (const [name, list] of results) {
+    const m = median(list);
+    const ratio = (v: number, b: number) => (b > 0 ? ` (${fmt(v / b, 2)})` : "");
+    console.log(
+      `| ${name} | ${fmt(m.fps)}${ratio(m.fps, base.fps)} | ${fmt(m.p50)} | ${fmt(m.p95)}${ratio(m.p95, base.p95)} | ` +
+        `${fmt(m.p99)}${ratio(m.p99, base.p99)} | ${m.over25} | ${m.longTasks} | ${fmt(m.longest)} | ` +
+        `${fmt(m.busy, 0)}${ratio(m.busy, base.busy)} |`,
+    );
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+}
