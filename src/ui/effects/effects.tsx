@@ -15,6 +15,7 @@ import { easeIn, easeOut, elasticOut } from "../animation";
 import { Icon, type IconName } from "../icons";
 import { FrameLoopContext } from "../live";
 import { css, fitCanvas, pixelRatio, withOpacity } from "../art/paint";
+import { watchResize } from "../resize";
 import styles from "./effects.module.css";
 
 // Short-lived effects laid over the home screen: bursts of confetti or coins,
@@ -305,14 +306,10 @@ export function BurstLayer({
     // The box's size is kept from its observer: no layout is read in a frame.
     let boxW = box.clientWidth;
     let boxH = box.clientHeight;
-    const sizes =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => {
-            boxW = box.clientWidth;
-            boxH = box.clientHeight;
-          });
-    sizes?.observe(box);
+    const stopWatching = watchResize(box, () => {
+      boxW = box.clientWidth;
+      boxH = box.clientHeight;
+    });
     // The canvas covers only where the running bursts fly, at 2x at most: a
     // whole-screen canvas at full device resolution costs a frame's worth of
     // copying on every frame.
@@ -371,7 +368,7 @@ export function BurstLayer({
     return () => {
       wake.current = () => {};
       remove?.();
-      sizes?.disconnect();
+      stopWatching();
       release();
     };
   }, [loop]);

@@ -43,7 +43,7 @@ import { NewsTicker, pickHeadline } from "./ticker";
 import { Icon, type IconName } from "../icons";
 import { BuyModes, ProductRow } from "./product_row";
 import { Smoothed } from "../smoothed";
-import { useResize } from "../resize";
+import { useResize, watchResize } from "../resize";
 import styles from "./home_screen.module.css";
 
 const l10n = appLocalizationsEn;
@@ -184,11 +184,10 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
       origin.current = { x: r.left, y: r.top };
     };
     place();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(place);
-    observer?.observe(node);
+    const stopWatching = watchResize(node, place);
     window.addEventListener("resize", place);
     return () => {
-      observer?.disconnect();
+      stopWatching();
       window.removeEventListener("resize", place);
       origin.current = null;
     };
