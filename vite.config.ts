@@ -1,8 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { preloadFonts } from "./scripts/preload_fonts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFonts(/fredoka-latin-(600|700)-normal-[^/]*\.woff2$/)],
   base: "./",
   build: { outDir: "dist", sourcemap: true, target: "es2022" },
   server: { host: "127.0.0.1" },
