@@ -1,4 +1,5 @@
 import { AiUpgrade } from "./enums";
+import { lastFinite } from "./products";
 
 /** Highest level of each AI upgrade, indexed by `AiUpgrade`. */
 export const upgradeMaxLevels: readonly number[] = [12, 3, 5];
@@ -35,3 +36,6 @@ export const AiUpgrades = {
 export function aiLevelCost(level: number): number {
   return 25_000 * 60 ** level;
 }
+
+/** Highest AI level play can reach: the last level's price is finite, the next one's is not. */
+export const maxAiLevel = lastFinite(aiLevelCost) + 1;

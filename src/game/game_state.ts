@@ -27,6 +27,7 @@ import {
   canPay,
   Economy,
   eventProductSpecs,
+  finite,
   incomeRewards,
   pow2,
   productSpecs,
@@ -169,15 +170,21 @@ export class GameState {
     return this.unlocked.has(feature);
   }
 
-  /** Every payout goes through here: it adds to cash and net worth alike. */
+  /**
+   * Every payout goes through here: it adds to cash and net worth alike. A
+   * sum that would overflow stays the largest double, so money never becomes
+   * infinite (nor NaN after a sale or a purchase).
+   */
   _earn(amount: number): void {
-    this.cash += amount;
-    this.netWorth += amount;
+    if (Number.isNaN(amount)) return;
+    this.cash = finite(this.cash + amount);
+    this.netWorth = finite(this.netWorth + amount);
   }
 
   _earnEvent(amount: number): void {
-    this.eventCash += amount;
-    this.eventEarned += amount;
+    if (Number.isNaN(amount)) return;
+    this.eventCash = finite(this.eventCash + amount);
+    this.eventEarned = finite(this.eventEarned + amount);
   }
 
   _day(now: number): string {

@@ -23,6 +23,26 @@ export function pow2(n: number): number {
   return n >= 0 && n < 1024 && (n | 0) === n ? pow2Table[n] : 2 ** n;
 }
 
+/** A number JSON can hold: infinities become the largest finite double of their sign, NaN 0. */
+export function finite(x: number): number {
+  if (Number.isFinite(x)) return x;
+  if (Number.isNaN(x)) return 0;
+  return x > 0 ? Number.MAX_VALUE : -Number.MAX_VALUE;
+}
+
+/** The largest whole k whose price(k) is finite, for a price that grows with k. */
+export function lastFinite(price: (k: number) => number): number {
+  let lo = 0;
+  let hi = 1;
+  while (Number.isFinite(price(hi))) hi *= 2;
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (Number.isFinite(price(mid))) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** Fastest cycle that milestones may halve a product down to, in seconds. */
 const shortestCycle = 0.25;
 
@@ -38,6 +58,8 @@ export function halvingLimit(cycleSeconds: number): number {
 export class ProductSpec {
   /** Milestones that halve the cycle before the rest double the payout. */
   readonly halvings: number;
+  /** Most units play can reach: the last unit's price is finite, the next one's is not. */
+  readonly maxUnits: number;
 
   constructor(
     readonly id: string,
@@ -47,6 +69,7 @@ export class ProductSpec {
     readonly basePayout: number,
   ) {
     this.halvings = halvingLimit(cycleSeconds);
+    this.maxUnits = lastFinite((k) => this.price(k, 1)) + 1;
   }
 
   /** Milestones of `units` units that halved the cycle: the first ones, up to `halvings`. */

@@ -542,9 +542,9 @@ describe("mutated saves", () => {
     ],
     [
       "large but valid values kept",
-      (m) => Object.assign(m, { taps: 5e15, aiLevel: 5000, cash: 1e300 }),
+      (m) => Object.assign(m, { taps: 5e15, aiLevel: 171, cash: 1e300 }),
       (s) => {
-        expect([s.taps, s.aiLevel, s.cash]).toEqual([5e15, 5000, 1e300]);
+        expect([s.taps, s.aiLevel, s.cash]).toEqual([5e15, 171, 1e300]);
       },
     ],
     [

@@ -5,16 +5,17 @@
  * value of the wrong kind. A save may come from another device or be damaged,
  * so values that index a table or drive a loop are held to their valid ranges.
  */
-import { upgradeMaxLevels } from "./ai_upgrades";
+import { maxAiLevel, upgradeMaxLevels } from "./ai_upgrades";
 import { Achievements } from "./achievements";
 import { Achievement, Feature, GameTitle, HqStage, Perk, QuestKind, SkillKind } from "./enums";
 import { Unlocks } from "./features";
 import type { GameState, HistoryPoint, Skill } from "./game_state";
 import { stageIndexFor } from "./headquarters";
+import { withinHistoryLimit } from "./time_away";
 import { gameRotation } from "./minigames";
 import { maxPatentLevel, maxPatentLevels } from "./patents";
 import { perkMaxLevels } from "./perks";
-import { Economy } from "./products";
+import { Economy, eventProductSpecs, finite, productSpecs } from "./products";
 import { Rivals, rivalCount } from "./rivals";
 import { Titles } from "./titles";
 
@@ -55,13 +56,6 @@ export function parseSkill(value: unknown): Skill | undefined {
   if (value.startsWith("product:")) return undefined;
   const kind = SkillKind.parse(value === formerQuestsSkill ? "quests" : value);
   return kind === undefined || kind === "product" ? undefined : { kind, product: 0 };
-}
-
-/** A number JSON can hold: infinities become the largest finite double of their sign, NaN 0. */
-export function finite(x: number): number {
-  if (Number.isFinite(x)) return x;
-  if (Number.isNaN(x)) return 0;
-  return x > 0 ? Number.MAX_VALUE : -Number.MAX_VALUE;
 }
 
 const finiteList = (xs: readonly number[]) => xs.map(finite);
@@ -423,9 +417,12 @@ function readFields(s: GameState, r: Reader, now: number): void {
   s.cash = r.double("cash", 0, counts);
   s.netWorth = r.double("netWorth", 0, counts);
   s.soldAtNetWorth = r.double("soldAtNetWorth", 0, counts);
-  s.owned = r.numbers("owned", s.owned, countOf);
+  // Counts past what play can reach would price or pay beyond the largest double.
+  s.owned = r
+    .numbers("owned", s.owned, countOf)
+    .map((n, i) => Math.min(n, productSpecs[i].maxUnits));
   s.progress = r.numbers("progress", s.progress, (x) => clamp(x, 0, belowOne));
-  s.aiLevel = r.int("aiLevel", 0, counts);
+  s.aiLevel = r.int("aiLevel", 0, { lo: 0, hi: maxAiLevel });
   s.boostEndsAtMs = r.int("boostEndsAtMs", 0);
   s.lastSeenMs = r.int("lastSeenMs", now);
   const gift = r.raw("lastGiftDay");
@@ -450,7 +447,14 @@ function readFields(s: GameState, r: Reader, now: number): void {
   if (Array.isArray(skills)) {
     for (const value of skills as unknown[]) {
       const skill = parseSkill(value);
-      if (skill !== undefined) s.skills.push(skill);
+      // Only cash is picked more than once; a repeated doubling would overflow the payouts.
+      if (skill === undefined) continue;
+      if (
+        skill.kind !== "cash" &&
+        s.skills.some((k) => k.kind === skill.kind && k.product === skill.product)
+      )
+        continue;
+      s.skills.push(skill);
     }
   }
   s.pendingSkills = r.int("pendingSkills", 0, counts);
@@ -465,7 +469,9 @@ function readFields(s: GameState, r: Reader, now: number): void {
   s.eventId = r.int("eventId", -1, orNone);
   s.eventCash = r.double("eventCash", 0, counts);
   s.eventEarned = r.double("eventEarned", 0, counts);
-  s.eventOwned = r.numbers("eventOwned", s.eventOwned, countOf);
+  s.eventOwned = r
+    .numbers("eventOwned", s.eventOwned, countOf)
+    .map((n, i) => Math.min(n, eventProductSpecs[i].maxUnits));
   s.eventPrizes = r.int("eventPrizes", 0, { lo: 0, hi: 4 });
   s.celebratedHq = r.int("celebratedHq", 0, { lo: 0, hi: HqStage.count - 1 });
   s.aiUpgrades = r.numbers("aiUpgrades", s.aiUpgrades, countOf);
@@ -509,10 +515,10 @@ function readHistory(r: Reader): HistoryPoint[] {
       if (!Array.isArray(element) || element.length !== 2) return;
       const ms = number(element[0], `"history"[${i}][0]`) ?? 0;
       const worth = number(element[1], `"history"[${i}][1]`) ?? 0;
-      points.push({ ms: whole(ms), netWorth: worth });
+      points.push({ ms: whole(ms), netWorth: Math.max(0, worth) });
     });
   }
-  return points;
+  return withinHistoryLimit(points);
 }
 
 function readAchievements(s: GameState, r: Reader): void {

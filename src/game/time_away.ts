@@ -53,11 +53,29 @@ export function recordPoint(
   while (history.length > 0 && history[history.length - 1].ms >= now) history.pop();
   history.push({ ms: now, netWorth });
   if (history.length > historyRules.maxPoints) {
-    const half = Math.floor(history.length / 2);
-    const kept: HistoryPoint[] = [];
-    for (let i = 0; i < half; i += 2) kept.push(history[i]);
-    history.splice(0, half, ...kept);
+    const thinned = thinOlderHalf(history);
+    history.length = 0;
+    for (const point of thinned) history.push(point);
   }
+}
+
+/** The older half thinned to every other point, the newer half whole. */
+function thinOlderHalf(history: readonly HistoryPoint[]): HistoryPoint[] {
+  const half = Math.floor(history.length / 2);
+  const kept: HistoryPoint[] = [];
+  for (let i = 0; i < half; i += 2) kept.push(history[i]);
+  for (let i = half; i < history.length; i++) kept.push(history[i]);
+  return kept;
+}
+
+/**
+ * A history held to the recording limit, thinned as recording would have
+ * thinned it: the first and the newest points are always kept.
+ */
+export function withinHistoryLimit(history: HistoryPoint[]): HistoryPoint[] {
+  let points = history;
+  while (points.length > historyRules.maxPoints) points = thinOlderHalf(points);
+  return points;
 }
 
 /** Net worth earned since the last local midnight, from the history. */

@@ -36,7 +36,7 @@ describe("formatMoney", () => {
     [0, "$0"],
     [-5, "$0"],
     [NaN, "$0"],
-    [Infinity, "$0"],
+    [Infinity, "$1.80e308"],
     [-Infinity, "$0"],
     [5, "$5"],
     [0.5, "$0.50"],

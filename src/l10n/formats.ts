@@ -99,6 +99,8 @@ export function formatsOf(l: AppLocalizations) {
     n >= 1 && n <= lastScale ? scaleWords[n] : scaleWords[lastScale];
 
   const formatMoney = (x: number): string => {
+    // An amount that overflowed is the largest amount there is, never nothing.
+    if (x === Infinity) return formatMoney(Number.MAX_VALUE);
     if (!Number.isFinite(x) || !(x > 0)) return l.money("0");
     if (x < 100) return l.money(Number.isInteger(x) ? String(x) : fixed(x, 2));
     if (x < 1_000_000) return l.money(_grouped(Math.floor(x)));

@@ -1,5 +1,5 @@
 import { makeEnum } from "../game/enums";
-import { finite } from "../game/save_format";
+import { finite } from "../game/products";
 import { FetchHttpClient, type HttpClient } from "../platform/http";
 import { cryptoRandom, type SecureRandom } from "../platform/secure_random";
 import { buildConfig } from "./build_config";
