@@ -23,12 +23,14 @@ import { PoolSounds } from "./services/sounds";
 import { applyTheme, buildAppTheme } from "./theme/app_theme";
 import { BuyButton } from "./ui/buy_button";
 import { HomeScreen } from "./ui/home/home_screen";
+import { currentLayers } from "./ui/layers";
 import { CenterCard, showCenter } from "./ui/overlays";
 import { GamePage, openPage, PageCard } from "./ui/pages/page";
 
 /** What start-up hands to the application frame. */
 interface StartedGame {
-  controller: AppController;
+  controller: GameController;
+  sounds: PoolSounds;
   home: ReactNode;
 }
 
@@ -113,7 +115,28 @@ async function startGame(): Promise<StartedGame> {
     newSaveCode: () => SaveCode.generate(),
     log: debugLog,
   });
-  return { controller, home: <HomeScreen controller={controller} sounds={sounds} /> };
+  return { controller, sounds, home: <HomeScreen controller={controller} sounds={sounds} /> };
+}
+
+/**
+ * Development and test builds open a minigame straight away with "?game=NAME"
+ * (label, launch, bugs, sellTop, battle), once the page stack is mounted.
+ */
+async function openDevGame(name: string, game: StartedGame): Promise<void> {
+  const { openGamePage } = await import("./ui/games/open_minigame");
+  const { GameFeel } = await import("./ui/feedback/game_feel");
+  const games = ["label", "launch", "bugs", "sellTop", "battle"] as const;
+  const chosen = games.find((g) => g === name);
+  if (!chosen) return;
+  for (;;) {
+    try {
+      currentLayers();
+      break;
+    } catch {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }
+  await openGamePage(game.controller, new GameFeel(game.controller, game.sounds), chosen);
 }
 
 async function main(): Promise<void> {
@@ -129,11 +152,11 @@ async function main(): Promise<void> {
   appLicences.add(["Fredoka"], () => fetchTextAsset("assets/fonts/OFL.txt"));
   await browserOrientationLock.lockPortrait();
 
-  const game = await startGame();
+  const started = await startGame();
   const testHook =
     import.meta.env.VITE_TEST_HOOKS === "1" && new URLSearchParams(location.search).has("e2e");
-  const controller = testHook ? withTestHook(game.controller) : game.controller;
-  let home = game.home;
+  const controller = testHook ? withTestHook(started.controller) : started.controller;
+  let home = started.home;
   if (import.meta.env.DEV && new URLSearchParams(location.search).has("gallery")) {
     const { Gallery } = await import("./ui/gallery");
     home = <Gallery controller={controller} />;
@@ -147,6 +170,11 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   render();
+
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") {
+    const game = new URLSearchParams(location.search).get("game");
+    if (game) void openDevGame(game, started);
+  }
 
   if (import.meta.env.PROD) {
     const worker = await registerServiceWorker(buildName(import.meta.url), (offer) => {

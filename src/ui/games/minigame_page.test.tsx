@@ -117,3 +117,25 @@ describe("minigame texts", () => {
     expect(howToText("battle", 0, 1)).not.toBe(howToText("battle", 0, 0));
   });
 });
+
+describe("a played game on the page", () => {
+  it("a battle won by taps pays its outcome once, shows its result and closes on Collect", async () => {
+    const rig = await openGame("battle");
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    await settle();
+    const area = await screen.findByTestId("battle");
+    rig.frames(100);
+    for (let k = 0; k < 24; k++) fireEvent.pointerDown(area);
+    await settle();
+    expect(rig.paid).toEqual(["battle 900"]);
+    expect(screen.getByText("You crushed them")).toBeTruthy();
+    expect(screen.getByText("+$9,000")).toBeTruthy();
+    expect(rig.haptics.played.filter((h) => h === "medium")).toEqual(["medium"]);
+    fireEvent.click(screen.getByRole("button", { name: "Collect" }));
+    await settle();
+    expect(rig.closed()).toBe(true);
+    rig.view.unmount();
+    await settle();
+    expect(rig.paid).toEqual(["battle 900"]);
+  });
+});

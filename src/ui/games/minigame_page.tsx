@@ -87,7 +87,10 @@ const gameViews: Record<PageGame, GameView> = {
   launch: pendingView,
   bugs: pendingView,
   sellTop: pendingView,
-  battle: pendingView,
+  battle: lazyView(
+    () => import("./battle_game").then((m) => m.BattleGame),
+    ({ feel, onDone, aiLevel, rivalName }) => ({ feel, onDone, aiLevel, rivalName }),
+  ),
 };
 
 /** The last product with a unit owned, or 0: the launch game launches it. */

@@ -1,0 +1,35 @@
+import type { Page } from "@playwright/test";
+import { GameState } from "../../src/game/game_state";
+import { wednesday } from "./home_support";
+
+/**
+ * Opens a minigame straight from the development entry, the browser's clock
+ * faked, over a saved game with some income (10 units of the first product).
+ */
+export async function openMinigame(page: Page, game: string): Promise<void> {
+  await page.clock.install({ time: wednesday });
+  const state = GameState.fresh(wednesday);
+  state.seenIntro = true;
+  state.owned = [10, 2, 0, 0, 0, 0, 0, 0, 0, 0];
+  state.aiLevel = 3;
+  const save = JSON.stringify(state.toJson());
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("game_v1", text);
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, save);
+  await page.goto(`/?e2e&game=${game}`);
+  await page.getByRole("button", { name: "Start" }).waitFor();
+}
+
+/** Keeps a screenshot in the folder named by GAME_SHOTS, when set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.GAME_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Touches the point (x, y) of the viewport with one finger. */
+export async function touch(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
+}
