@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer, type ServerOptions } from "./app";
 import { SaveDb } from "./save_db";
+import { cacheControlFor } from "./static_files";
+import { compressFile } from "../scripts/precompress";
 
 const code = "ABCD2345WXYZ";
 const other = "ZZZZ9999AAAA";
@@ -214,5 +216,64 @@ describe("pages", () => {
     expect(page.statusCode).toBe(200);
     expect(page.headers["content-type"]).toMatch(/^text\/html/);
     expect(page.body).toContain("Venturion");
+  });
+});
+
+describe("the built game", () => {
+  let root: string;
+  beforeEach(() => {
+    root = join(dir, "dist");
+    mkdirSync(join(root, "assets"), { recursive: true });
+    writeFileSync(join(root, "index.html"), "<!doctype html><title>Venturion</title>");
+    writeFileSync(join(root, "assets", "index-AbCd1234.js"), "x".repeat(4000));
+    compressFile(join(root, "assets", "index-AbCd1234.js"));
+  });
+
+  it("sends a hashed script brotli-compressed with a year's immutable cache", async () => {
+    await start({ staticDir: root });
+    const res = await app.inject({
+      url: "/assets/index-AbCd1234.js",
+      headers: { "accept-encoding": "br, gzip" },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(res.rawPayload.length).toBeLessThan(4000);
+  });
+
+  it("sends gzip to a client without brotli and the plain file to one that takes neither", async () => {
+    await start({ staticDir: root });
+    const gz = await app.inject({
+      url: "/assets/index-AbCd1234.js",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(gz.headers["content-encoding"]).toBe("gzip");
+    const plain = await app.inject({ url: "/assets/index-AbCd1234.js" });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toBe("x".repeat(4000));
+  });
+
+  it.each([
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+  ])("has %s revalidated", async (url, policy) => {
+    await start({ staticDir: root });
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(policy);
+  });
+});
+
+describe("cacheControlFor", () => {
+  it.each([
+    ["/assets/index-CfPBfzNI.js", "public, max-age=31536000, immutable"],
+    ["/assets/fredoka-latin-600-normal-C4zohCW5.woff2", "public, max-age=31536000, immutable"],
+    ["/assets/animals/cat_1.webp", "no-cache"],
+    ["/sw.js", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
+    ["/icons/icon-192.png", "no-cache"],
+  ])("%s: %s", (path, policy) => {
+    expect(cacheControlFor(path)).toBe(policy);
   });
 });

@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { SaveDb, type StatsPost } from "./save_db";
 import { privacyPage, termsPage } from "./pages";
+import { staticFileOptions } from "./static_files";
 
 export interface ServerOptions {
   /** Folder of the database; made when missing. */
@@ -202,7 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get("/venturion/terms", html(termsPage));
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir });
+    await app.register(fastifyStatic, staticFileOptions(options.staticDir));
   }
 
   const sweep = () => db.sweep(now() - keepMs);
