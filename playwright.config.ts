@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: "tests/e2e",
   timeout: 30_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Several checkouts run their browser tests side by side on one machine.
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 4 : 3)),
   // Timing tests (held buttons, service worker start) can miss a frame on a loaded machine.
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
