@@ -7,9 +7,11 @@
 // that a loaded machine shows up as such. Also printed: the gzipped bytes the
 // game loads before its first paint.
 //
-// Run after a build: npx vite build && npx tsx bench/frames.ts
+// Run after a build: npx vite build && npx tsx bench/frames.ts; the minigames
+// are measured when a test build is in dist-hooks (VITE_TEST_HOOKS=1 vite build --outDir dist-hooks).
 // BENCH_ONLY=office,ai picks scenarios; BENCH_DIST names another build folder;
 // BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS repeats the whole set and reports the median run of each.
+import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { preview } from "vite";
@@ -23,6 +25,9 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 1);
 const only = process.env.BENCH_ONLY?.split(",");
 const origin = `http://127.0.0.1:${port}`;
+// The minigames open through the test build's "?game=NAME" entry.
+const hooksDir = process.env.BENCH_HOOKS_DIST ?? "dist-hooks";
+const hooksOrigin = `http://127.0.0.1:${port + 1}`;
 
 export interface Scenario {
   name: string;
@@ -250,12 +255,19 @@ const server = await preview({
   build: { outDir },
   logLevel: "error",
 });
+const hooksServer = existsSync(hooksDir)
+  ? await preview({
+      preview: { port: port + 1, strictPort: true, host: "127.0.0.1" },
+      build: { outDir: hooksDir },
+      logLevel: "error",
+    })
+  : null;
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--no-first-run", "--disable-background-networking"],
 });
 try {
-  const scenarios = [...homeScenarios, ...gameScenarios(origin)].filter(
+  const scenarios = [...homeScenarios, ...(hooksServer ? gameScenarios(hooksOrigin) : [])].filter(
     (s) => !only || s.name === "empty page" || only.some((o) => s.name.toLowerCase().includes(o)),
   );
   const bytes = await firstPaintBytes(browser);
@@ -290,4 +302,6 @@ try {
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  if (hooksServer)
+    await new Promise<void>((resolve) => hooksServer.httpServer.close(() => resolve()));
 }
