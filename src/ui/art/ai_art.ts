@@ -1,4 +1,4 @@
-import { css, withOpacity } from "./paint";
+import { css, fourStar, withOpacity } from "./paint";
 
 // The AI character: one creature per AI level, drawn in a 100 by 100 design
 // box, x right and y down, angles clockwise from the right.
@@ -246,12 +246,7 @@ class Art {
   sparkle(x: number, y: number, s: number, color: number): void {
     const ctx = this.ctx;
     ctx.beginPath();
-    ctx.moveTo(x, y - s);
-    ctx.quadraticCurveTo(x, y, x + s, y);
-    ctx.quadraticCurveTo(x, y, x, y + s);
-    ctx.quadraticCurveTo(x, y, x - s, y);
-    ctx.quadraticCurveTo(x, y, x, y - s);
-    ctx.closePath();
+    fourStar(ctx, x, y, s);
     this.fill(color);
     ctx.fill();
   }

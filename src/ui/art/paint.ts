@@ -52,3 +52,16 @@ export function beginPaint(ctx: CanvasRenderingContext2D, ratio: number): void {
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
+
+/**
+ * Adds a four-pointed star to the current path: points `s` from its centre
+ * (x, y) up, right, down and left, its sides curving in to the centre.
+ */
+export function fourStar(ctx: CanvasRenderingContext2D, x: number, y: number, s: number): void {
+  ctx.moveTo(x, y - s);
+  ctx.quadraticCurveTo(x, y, x + s, y);
+  ctx.quadraticCurveTo(x, y, x, y + s);
+  ctx.quadraticCurveTo(x, y, x - s, y);
+  ctx.quadraticCurveTo(x, y, x, y - s);
+  ctx.closePath();
+}

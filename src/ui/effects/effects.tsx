@@ -14,7 +14,7 @@ import { nextInt } from "../../game/seeded_random";
 import { easeIn, easeOut, elasticOut } from "../animation";
 import { Icon, type IconName } from "../icons";
 import { FrameLoopContext } from "../live";
-import { css, fitCanvas, pixelRatio, withOpacity } from "../art/paint";
+import { css, fitCanvas, fourStar, pixelRatio, withOpacity } from "../art/paint";
 import { watchResize } from "../resize";
 import styles from "./effects.module.css";
 
@@ -689,15 +689,6 @@ export function viralBubbleBox(at: Point, t: number): Point {
 let badgeShade: CanvasGradient | null = null;
 let badgeRays: CanvasGradient | null = null;
 let badgeDisc: CanvasGradient | null = null;
-
-function fourStar(ctx: CanvasRenderingContext2D, x: number, y: number, s: number): void {
-  ctx.moveTo(x, y - s);
-  ctx.quadraticCurveTo(x, y, x + s, y);
-  ctx.quadraticCurveTo(x, y, x, y + s);
-  ctx.quadraticCurveTo(x, y, x - s, y);
-  ctx.quadraticCurveTo(x, y, x, y - s);
-  ctx.closePath();
-}
 
 /** Paints the 116 by 116 px gift badge at life progress v (0 to 1). */
 export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void {
