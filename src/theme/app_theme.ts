@@ -1,3 +1,6 @@
+import type { ColorScheme } from "./color_scheme";
+import { seedScheme } from "./seed_scheme";
+
 /** Colours as 0xAARRGGBB numbers, the way the game's rules name them. */
 export type Argb = number;
 
@@ -32,11 +35,8 @@ export interface TextStyle {
 
 export interface AppTheme {
   fontFamily: string;
-  colors: {
-    primary: Argb;
-    onPrimary: Argb;
-    surface: Argb;
-    onSurface: Argb;
+  /** The scheme's roles and the game's own colours; each is a `--color-` variable. */
+  colors: ColorScheme & {
     text: Argb;
     muted: Argb;
     scaffold: Argb;
@@ -61,8 +61,9 @@ export function buildAppTheme(): AppTheme {
   return {
     fontFamily: family,
     colors: {
+      // Derived from the seed, with these three set as the game has them.
+      ...seedScheme,
       primary: AppColors.purple,
-      onPrimary: 0xffffffff,
       surface: AppColors.surface,
       onSurface: AppColors.ink,
       text: AppColors.ink,
