@@ -13,7 +13,7 @@ import {
 } from "react";
 import { FrameLoopContext, type FrameLoop } from "./frame_loop";
 import { fitScale } from "./fit_text";
-import { useResize } from "./resize";
+import { useResize, watchResize } from "./resize";
 import styles from "./live.module.css";
 
 /** What the selector and the live values follow: the game controller or its frame signal. */
@@ -157,8 +157,13 @@ class TextPainter extends LivePainter {
     if (s === this._lastText && line.textContent === s) return;
     line.textContent = s;
     this._lastText = s;
-    this.fit();
+    // Where the line's size is observed, its observer fits it once laid out,
+    // so a frame never forces a layout; a text of the same width needs no fit.
+    if (!this.lineObserved) this.fit();
   }
+
+  /** Set while an observer follows the line's size and fits it on each change. */
+  lineObserved = false;
 
   /** Shrinks the line uniformly to the box's width when it is wider; never grows it. */
   fit(): void {
@@ -345,6 +350,16 @@ export function LiveText({ frame, text, style, className }: LiveTextProps): Reac
     };
   }, [painter]);
   useBoxSize(boxRef, () => painter.fit());
+  useLayoutEffect(() => {
+    const line = lineRef.current;
+    if (!line || typeof ResizeObserver === "undefined") return;
+    painter.lineObserved = true;
+    const stop = watchResize(line, () => painter.fit());
+    return () => {
+      stop();
+      painter.lineObserved = false;
+    };
+  }, [painter]);
   return (
     <span ref={boxRef} className={[styles.text, className].filter(Boolean).join(" ")} style={style}>
       <span ref={lineRef} className={styles.textLine} />
