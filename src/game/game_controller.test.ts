@@ -71,6 +71,57 @@ describe("construction", () => {
     },
   );
 
+  it("tells once that a save reset by a wrong-kind field was kept", () => {
+    const text = JSON.stringify({ ...GameState.fresh(startMs).toJson(), cash: "lots" });
+    const prefs = new MemoryPreferences({ game_v1: text });
+    const rig = makeRig({ prefs });
+    const c = rig.controller;
+    expect(c.unreadableSave).toBe("kept");
+    expect(prefs.getString(keyUnreadableGame)).toBe(text);
+    c.dismissUnreadable();
+    expect([c.unreadableSave, rig.notified()]).toEqual([null, 1]);
+    void c.save();
+    expect(makeRig({ prefs }).controller.unreadableSave).toBeNull();
+  });
+
+  it("never writes over an unreadable save it has no room to copy, and copies it once there is room", () => {
+    const prefs = new MemoryPreferences({ game_v1: "not json" });
+    prefs.failWrites = "full";
+    const rig = makeRig({ prefs });
+    const c = rig.controller;
+    expect(c.unreadableSave).toBe("inPlace");
+    for (let i = 0; i < 12; i++) rig.frame(0.5);
+    c.pause();
+    expect([prefs.getString("game_v1"), prefs.getString(keyUnreadableGame)]).toEqual([
+      "not json",
+      null,
+    ]);
+    prefs.failWrites = null;
+    void c.save();
+    expect(prefs.getString(keyUnreadableGame)).toBe("not json");
+    expect(JSON.parse(prefs.getString("game_v1")!).cash).toBe(c.state.cash);
+    expect(c.unreadableSave).toBe("kept");
+  });
+
+  it("says why saves fail, keeps trying, and clears the reason once one goes through", () => {
+    const rig = makeRig();
+    const c = rig.controller;
+    c.state.cash = 5;
+    void c.save();
+    rig.prefs.failWrites = "full";
+    c.state.cash = 7;
+    void c.save();
+    expect([c.saveFailure, rig.notified()]).toEqual(["full", 1]);
+    rig.prefs.failWrites = "unavailable";
+    void c.save();
+    expect(c.saveFailure).toBe("unavailable");
+    expect(JSON.parse(rig.prefs.getString("game_v1")!).cash).toBe(5);
+    rig.prefs.failWrites = null;
+    void c.save();
+    expect([c.saveFailure, rig.notified()]).toEqual([null, 3]);
+    expect(JSON.parse(rig.prefs.getString("game_v1")!).cash).toBe(7);
+  });
+
   it("reads the saved game and pays the time since it was last seen, counting one open", () => {
     const saved = GameState.fresh(startMs - 2 * hour);
     saved.seenIntro = true;

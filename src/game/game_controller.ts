@@ -43,7 +43,24 @@ export interface ControllerPreferences {
   setInt(key: string, value: number): Promise<unknown>;
   setBool(key: string, value: boolean): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+  /**
+   * Why the write just made did not reach the storage ("full", or
+   * "unavailable" when there is none); null when it did. The store writes
+   * synchronously, so this is read right after the call.
+   */
+  readonly writeFailure?: SaveFailure | null;
 }
+
+/** Why the game on this phone is not being saved: its storage is full, or there is none. */
+export type SaveFailure = "full" | "unavailable";
+
+/**
+ * A save found at start that could not be read: "kept" when a copy of it was
+ * set aside and a fresh game began; "inPlace" when there was no room for the
+ * copy, so the original stays under its key and the fresh game is not saved
+ * over it (each save tries the copy again).
+ */
+export type UnreadableSave = "kept" | "inPlace";
 
 /** Usage statistics: `count` adds to today's count, `step` counts once per install. */
 export interface ControllerAnalytics {
@@ -173,6 +190,10 @@ export class GameController extends Observable {
   readonly cloud: ControllerCloudStore;
   readonly clock: () => number;
   readonly random: Random;
+  /** Why the latest save did not reach this phone's storage; null once one did. */
+  saveFailure: SaveFailure | null = null;
+  /** The save found at start could not be read; null when there was none or once its notice is closed. */
+  unreadableSave: UnreadableSave | null = null;
   /** The celebration queue, oldest first; the home screen takes from the front. */
   readonly events: GameEvent[] = [];
   state: GameState;
@@ -194,6 +215,8 @@ export class GameController extends Observable {
   uploading = false;
   lastUploadMs = 0;
 
+  /** An unreadable save still to be set aside before anything is saved over it. */
+  private _unreadableText: string | null = null;
   private readonly _newSaveCode: () => string;
   private readonly _log: ControllerLog;
   private readonly _delay: (callback: () => void, ms: number) => void;
@@ -237,27 +260,62 @@ export class GameController extends Observable {
     } catch (error) {
       this._log("Save unreadable, starting fresh: ", error);
       // Kept aside so the fresh game's first save does not destroy it.
-      this._background(() => this.prefs.setString(keyUnreadableGame, text));
+      this._unreadableText = text;
+      this._keepUnreadable();
       return GameState.fresh(now);
     }
+  }
+
+  /** Sets the unreadable save aside; false while there is no room for the copy. */
+  private _keepUnreadable(): boolean {
+    const text = this._unreadableText;
+    if (text === null) return true;
+    const written = this._write(keyUnreadableGame, text);
+    this.unreadableSave = written ? "kept" : "inPlace";
+    if (written) this._unreadableText = null;
+    return written;
+  }
+
+  /** Writes a text; true when it reached the storage. */
+  private _write(key: string, text: string): boolean {
+    this._background(() => this.prefs.setString(key, text));
+    return (this.prefs.writeFailure ?? null) === null;
+  }
+
+  /** The player has read the notice about the unreadable save that was kept. */
+  dismissUnreadable(): void {
+    if (this.unreadableSave !== "kept") return;
+    this.unreadableSave = null;
+    this.notifyListeners();
   }
 
   /**
    * Writes the whole state under "game_v1". The store writes synchronously
    * before the returned promise settles, so a save on pause is complete at
-   * once; a failing write is logged, never reported.
+   * once. A write that fails is tried again at the next save; meanwhile
+   * `saveFailure` says why. While an unreadable save cannot be set aside, the
+   * game is not written over it.
    */
   save(): Promise<void> {
+    const before = [this.saveFailure, this.unreadableSave];
     try {
-      const text = JSON.stringify(this.state.toJson());
-      return this.prefs.setString(keyGame, text).then(
-        () => undefined,
-        (error: unknown) => this._log("Game not saved: ", error),
-      );
+      if (this._keepUnreadable()) {
+        const text = JSON.stringify(this.state.toJson());
+        const written = this.prefs.setString(keyGame, text);
+        this.saveFailure = this.prefs.writeFailure ?? null;
+        return written.then(
+          () => undefined,
+          (error: unknown) => this._log("Game not saved: ", error),
+        );
+      }
     } catch (error) {
       this._log("Game not saved: ", error);
-      return Promise.resolve();
+    } finally {
+      if (before[0] !== this.saveFailure || before[1] !== this.unreadableSave) {
+        this.notifyListeners();
+      }
     }
+    return Promise.resolve();
   }
 
   // ---- Frame loop ----

@@ -82,8 +82,10 @@ describe("LocalPreferences", () => {
     const log = recordingLog();
     const prefs = new LocalPreferences(storage, log);
     await prefs.setString("cloud_code", "OLD");
+    expect(prefs.writeFailure).toBeNull();
     storage.full = true;
     expect(await prefs.setString("cloud_code", "NEW")).toBe(false);
+    expect(prefs.writeFailure).toBe("full");
     expect(await prefs.remove("stats_off")).toBe(false);
     await prefs.setInt("cloud_saved_at", 5);
     expect(prefs.getString("cloud_code")).toBe("NEW");
@@ -91,6 +93,7 @@ describe("LocalPreferences", () => {
     expect(log.lines).toEqual(["Preferences not saved: QuotaExceededError: quota"]);
     storage.full = false;
     expect(await prefs.remove("cloud_code")).toBe(true);
+    expect(prefs.writeFailure).toBeNull();
     expect(prefs.getString("cloud_code")).toBeNull();
     expect(storage.getItem("cloud_code")).toBeNull();
   });
@@ -98,6 +101,7 @@ describe("LocalPreferences", () => {
   it("works from memory without any storage", async () => {
     const prefs = new LocalPreferences(null, recordingLog());
     expect(await prefs.setBool("stats_off", true)).toBe(false);
+    expect(prefs.writeFailure).toBe("unavailable");
     expect(prefs.getBool("stats_off")).toBe(true);
   });
 });

@@ -7,7 +7,23 @@ import { debugLog, type DebugLog } from "./debug_log";
  * Writes resolve once done and never reject: a full or unavailable storage is
  * caught and logged, and the value is still kept for this session.
  */
+/** Why a write did not reach the storage: it is full, or there is no storage to write to. */
+export type WriteFailure = "full" | "unavailable";
+
+/** A storage quota error, by the names and codes browsers give it. */
+export function writeFailureOf(error: unknown): WriteFailure {
+  const e = error as { name?: unknown; code?: unknown } | null;
+  const full =
+    e?.name === "QuotaExceededError" ||
+    e?.name === "NS_ERROR_DOM_QUOTA_REACHED" ||
+    e?.code === 22 ||
+    e?.code === 1014;
+  return full ? "full" : "unavailable";
+}
+
 export interface Preferences {
+  /** Why the latest write failed; null once a write reached the storage. */
+  readonly writeFailure: WriteFailure | null;
   getString(key: string): string | null;
   getStringList(key: string): string[] | null;
   getInt(key: string): number | null;
@@ -41,6 +57,9 @@ function toInt(value: number): number {
 /** Preferences held in memory only, for tests and as a stand-in. */
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, Stored>();
+  writeFailure: WriteFailure | null = null;
+  /** While set, every write fails for this reason and changes nothing. */
+  failWrites: WriteFailure | null = null;
 
   constructor(initial: Record<string, Stored> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -71,12 +90,18 @@ export class MemoryPreferences implements Preferences {
     return this._set(key, value);
   }
   remove(key: string) {
+    if (!this._writable()) return Promise.resolve(false);
     this.values.delete(key);
     return Promise.resolve(true);
   }
   private _set(key: string, value: Stored) {
+    if (!this._writable()) return Promise.resolve(false);
     this.values.set(key, value);
     return Promise.resolve(true);
+  }
+  private _writable(): boolean {
+    this.writeFailure = this.failWrites;
+    return this.failWrites === null;
   }
 }
 
@@ -110,6 +135,7 @@ export class LocalPreferences implements Preferences {
   private readonly _storage: Storage | null;
   private readonly _log: DebugLog;
   private _failed = false;
+  writeFailure: WriteFailure | null = null;
 
   /** `storage` defaults to `window.localStorage`, or none where it is unavailable. */
   constructor(storage?: Storage | null, log: DebugLog = debugLog) {
@@ -176,8 +202,10 @@ export class LocalPreferences implements Preferences {
       if (value === removed) this._storage.removeItem(key);
       else this._storage.setItem(key, encode(value));
       this._unsaved.delete(key);
+      this.writeFailure = null;
       return Promise.resolve(true);
     } catch (error) {
+      this.writeFailure = this._storage ? writeFailureOf(error) : "unavailable";
       this._unsaved.set(key, value);
       if (!this._failed) this._log("Preferences not saved: ", error);
       this._failed = true;
