@@ -9,7 +9,7 @@ import { GameApp, SecondTabNotice, type AppController } from "./app";
 import { GameController } from "./game/game_controller";
 import { appLocalizationsEn } from "./l10n/app_localizations";
 import { debugLog } from "./platform/debug_log";
-import { appLicences, fetchTextAsset } from "./platform/licences";
+import { appLicences, fetchTextAsset, shippedLicences } from "./platform/licences";
 import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
@@ -150,6 +150,7 @@ async function main(): Promise<void> {
   await browserTabLock.acquire(() => root.render(<SecondTabNotice />));
 
   appLicences.add(["Fredoka"], () => fetchTextAsset("assets/fonts/OFL.txt"));
+  appLicences.addList(async () => shippedLicences(await fetchTextAsset("licences.json")));
   await browserOrientationLock.lockPortrait();
 
   const started = await startGame();

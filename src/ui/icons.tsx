@@ -183,7 +183,7 @@ const bodies = new Map<string, string>();
 export function iconBody(name: IconName): string {
   let body = bodies.get(name);
   if (body === undefined) {
-    body = sources[name].replace(/^\s*<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+    body = svgBody(sources[name]);
     bodies.set(name, body);
   }
   return body;
@@ -201,7 +201,26 @@ export interface IconProps {
   label?: string;
 }
 
-export function Icon({ name, size = 24, color, className, style, label }: IconProps): ReactNode {
+export function Icon({ name, ...rest }: IconProps): ReactNode {
+  return <Glyph body={iconBody(name)} name={name} {...rest} />;
+}
+
+export type GlyphProps = Omit<IconProps, "name"> & {
+  /** The inside of the glyph's 24 x 24 <svg> element. */
+  body: string;
+  name?: string;
+};
+
+/** An SVG glyph drawn from its paths; for icon sets loaded with a page rather than at start. */
+export function Glyph({
+  body,
+  name,
+  size = 24,
+  color,
+  className,
+  style,
+  label,
+}: GlyphProps): ReactNode {
   return (
     <svg
       className={className}
@@ -214,7 +233,12 @@ export function Icon({ name, size = 24, color, className, style, label }: IconPr
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={name}
-      dangerouslySetInnerHTML={{ __html: iconBody(name) }}
+      dangerouslySetInnerHTML={{ __html: body }}
     />
   );
+}
+
+/** The paths inside a whole SVG file's text. */
+export function svgBody(svg: string): string {
+  return svg.replace(/^\s*<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
 }

@@ -51,6 +51,30 @@ const l10n = appLocalizationsEn;
 /** What the bars' controls open. */
 export type HomeTarget = "netWorth" | "boost" | "settings" | "quests" | "rivals" | "company";
 
+/** What a side page is opened with. */
+export interface SidePageArgs {
+  controller: GameController;
+  feel: GameFeel;
+}
+
+/** A side page, loaded with its code on first use so that it stays out of the start-up bundle. */
+type SidePage = (args: SidePageArgs) => Promise<ReactNode>;
+
+const sidePages: Partial<Record<HomeTarget, SidePage>> = {
+  quests: async ({ controller, feel }) => {
+    const { QuestsPage } = await import("../pages/quests_page");
+    return <QuestsPage controller={controller} feel={feel} />;
+  },
+  netWorth: async ({ controller }) => {
+    const { NetWorthPage } = await import("../pages/net_worth_page");
+    return <NetWorthPage controller={controller} />;
+  },
+  settings: async ({ controller }) => {
+    const { SettingsPage } = await import("../pages/settings_page");
+    return <SettingsPage controller={controller} />;
+  },
+};
+
 /** The places of the tabs, in order. */
 export const places = ["office", "ai", "event"] as const;
 export type Place = (typeof places)[number];
@@ -260,13 +284,13 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     }
   }, []);
 
-  /** Opens a full-screen page under covering; nothing while the page does not exist yet. */
+  /** Loads a side page and opens it under covering; nothing for a page not built yet. */
   const openPage = useCallback(
-    (page: ReactNode | null) => {
-      if (page == null) return;
-      void cover(() => pushPage(page));
+    (load: SidePage | undefined) => {
+      if (!load) return;
+      void cover(async () => pushPage(await load({ controller, feel })));
     },
-    [cover],
+    [cover, controller, feel],
   );
 
   /** What every control of the bars opens. The side pages come later; until then nothing opens. */
@@ -285,7 +309,7 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
         default:
           break;
       }
-      openPage(null);
+      openPage(sidePages[target]);
     },
     [controller, openPage],
   );
