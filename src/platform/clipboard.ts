@@ -43,6 +43,7 @@ export class BrowserClipboard implements ClipboardPort {
     const focused = doc.activeElement as HTMLElement | null;
     doc.body.appendChild(field);
     try {
+      field.focus();
       field.select();
       return doc.execCommand("copy");
     } catch {

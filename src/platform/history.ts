@@ -59,8 +59,10 @@ export class MemoryHistory implements HistoryPort {
     this.entries[this.index] = depth;
   }
 
+  /** Like the browser's: the entry to go to is the one before the current entry at the call. */
   back(): void {
-    queueMicrotask(() => this._go(-1));
+    const to = this.index - 1;
+    queueMicrotask(() => this._goTo(to));
   }
 
   /** The system Back gesture or the browser's back button. */
@@ -83,8 +85,11 @@ export class MemoryHistory implements HistoryPort {
   }
 
   private _go(delta: number): void {
-    const to = this.index + delta;
-    if (to < 0 || to >= this.entries.length) return;
+    this._goTo(this.index + delta);
+  }
+
+  private _goTo(to: number): void {
+    if (to < 0 || to >= this.entries.length || to === this.index) return;
     this.index = to;
     for (const listener of [...this._listeners]) listener(this.depth);
   }

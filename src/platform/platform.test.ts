@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
-import { LicenceRegistry, licenceParagraphs } from "./licences";
+import { LicenceRegistry, licenceParagraphs, shippedLicences } from "./licences";
 import { LifecycleListener, TestLifecycleEvents } from "./lifecycle";
 import { entryScriptOf } from "./service_worker";
 import { TestTabLocks } from "./tab_lock";
@@ -87,5 +87,28 @@ describe("service worker versions", () => {
       '<script type="module" crossorigin src="./assets/index-CLM3xVBj.js"></script>';
     expect(entryScriptOf(html)).toBe("index-CLM3xVBj.js");
     expect(entryScriptOf("<p>offline</p>")).toBeNull();
+  });
+});
+
+describe("shipped licences", () => {
+  it("lists each bundled package with its version and own licence text", async () => {
+    const json = JSON.stringify([
+      { name: "react", version: "19.3.1", license: "MIT", text: "MIT License\n\nCopyright" },
+      { name: "tiny", version: "", license: "ISC", text: null },
+      { name: "", version: "1", license: "MIT", text: "x" },
+    ]);
+    const registry = new LicenceRegistry();
+    registry.add(["Fredoka"], async () => "OFL");
+    registry.addList(async () => shippedLicences(json));
+    const entries = await registry.entries();
+    expect(entries.map((e) => [e.packages, e.paragraphs])).toEqual([
+      [["Fredoka"], ["OFL"]],
+      [["react 19.3.1"], ["MIT License", "Copyright"]],
+      [["tiny"], ["Licensed under ISC."]],
+    ]);
+  });
+
+  it("refuses a list that is not one", () => {
+    expect(() => shippedLicences("{}")).toThrow();
   });
 });

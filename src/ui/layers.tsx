@@ -93,7 +93,8 @@ export class LayerStack {
         resolve: resolve as (value: unknown) => void,
       };
       this._entries.push(entry);
-      this._history.push(this.openCount);
+      // While a step back is still on its way, the entry is added once it has landed.
+      if (this._pendingBacks === 0) this._history.push(this.openCount);
       this._changed();
     });
   }
@@ -148,6 +149,10 @@ export class LayerStack {
   private _onPop(depth: number): void {
     if (this._pendingBacks > 0) {
       this._pendingBacks--;
+      // Layers opened while the steps back were on their way get their entries now.
+      if (this._pendingBacks === 0) {
+        for (let d = depth + 1; d <= this.openCount; d++) this._history.push(d);
+      }
       return;
     }
     let n = this.openCount;
@@ -289,9 +294,10 @@ function LayerView({
     paint();
     return motion.addListener(paint);
   }, [motion, card]);
-  // Keyboard focus moves into a newly opened layer.
+  // Keyboard focus moves into a newly opened layer, unless its content took it already.
   useEffect(() => {
-    bodyRef.current?.focus({ preventScroll: true });
+    const body = bodyRef.current;
+    if (body && !body.contains(document.activeElement)) body.focus({ preventScroll: true });
   }, []);
   useEffect(() => {
     let live = true;

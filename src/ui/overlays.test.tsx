@@ -119,6 +119,30 @@ describe("showCenter", () => {
     expect(t.view.getByText("home")).toBeTruthy();
   });
 
+  it("a card opened as soon as another closed gets its own entry, so Back still stays in the game", async () => {
+    const t = setup();
+    let result: boolean | undefined;
+    act(() => {
+      void t.layers.open("page", () => <p>page</p>);
+      void showCenter<boolean>((close) => <button onClick={() => close(true)}>Find</button>, {
+        layers: t.layers,
+      }).then((found) =>
+        // The next question opens in the same task as the close.
+        confirm({ ...sell, layers: t.layers }).then((yes) => (result = found && yes)),
+      );
+    });
+    fireEvent.click(t.button("Find"));
+    await act(async () => {});
+    expect(t.history.entries.slice(0, t.history.index + 1)).toEqual([0, 1, 2]);
+    fireEvent.click(t.button("Sell and start over"));
+    await act(async () => {});
+    expect(result).toBe(true);
+    expect(t.history.index).toBe(1);
+    await t.back();
+    expect(t.layers.openCount).toBe(0);
+    expect(t.history.index).toBe(0);
+  });
+
   it("keeps the layers under the top one out of reach", async () => {
     const t = setup();
     act(() => void t.layers.open("page", () => <p>page</p>));

@@ -228,7 +228,7 @@ function Heading({ text, note }: { text: string; note?: string }): ReactNode {
     <div className={styles.heading}>
       <span className={styles.headingText}>{text}</span>
       {note !== undefined && (
-        <span className={styles.note} data-testid="daily-note">
+        <span className={styles.note} data-testid="today-note">
           {note}
         </span>
       )}
