@@ -150,6 +150,7 @@ async function main(): Promise<void> {
   await browserTabLock.acquire(() => root.render(<SecondTabNotice />));
 
   appLicences.add(["Fredoka"], () => fetchTextAsset("assets/fonts/OFL.txt"));
+  appLicences.add(["Animal pictures"], () => fetchTextAsset("assets/animals/LICENSES.txt"));
   appLicences.addList(async () => shippedLicences(await fetchTextAsset("licences.json")));
   await browserOrientationLock.lockPortrait();
 

@@ -196,6 +196,8 @@ test("lists the licences with the font's full licence text", async ({ page }) =>
   await expect(page.getByRole("heading", { name: "Venturion" })).toBeVisible();
   await page.getByText("Fredoka", { exact: true }).tap();
   await expect(page.getByText("SIL OPEN FONT LICENSE Version 1.1", { exact: false })).toBeVisible();
+  await page.getByText("Animal pictures", { exact: true }).tap();
+  await expect(page.getByText(/Fluent Emoji by Microsoft, MIT/)).toBeVisible();
   // The packages of the build come with their own licence files.
   await page.getByText(/^react \d/).tap();
   await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();

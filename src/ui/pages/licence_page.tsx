@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { appLicences, type LicenceEntry } from "../../platform/licences";
-import { settings } from "../../services/settings";
+import { buildConfig } from "../../services/build_config";
 import { PageCard, pagePaddingCss, PageTopBar } from "./page";
 import styles from "./licence_page.module.css";
 
@@ -25,7 +25,7 @@ export function LicencePage(): ReactNode {
       <div className={styles.list} style={{ padding: pagePaddingCss }}>
         <PageCard color="var(--color-primary, #6c4df6)" padding={24}>
           <h2 className={styles.app}>Venturion</h2>
-          <p className={styles.version}>{settings.version}</p>
+          <p className={styles.version}>{buildConfig.version}</p>
         </PageCard>
         {loaded === null && <p className={styles.status}>Loading…</p>}
         {loaded !== null && "failed" in loaded && (

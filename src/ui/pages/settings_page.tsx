@@ -8,7 +8,7 @@ import {
 } from "react";
 import { type CloudSave, type GameController, SaveUnreadable } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { browserClipboard, type ClipboardPort } from "../../platform/clipboard";
 import { browserKeyboardInset, type KeyboardInsetPort } from "../../platform/keyboard";
 import { CloudUnavailable, SaveCode } from "../../services/cloud_save";
