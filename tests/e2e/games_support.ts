@@ -3,8 +3,9 @@ import { GameState } from "../../src/game/game_state";
 import { wednesday } from "./home_support";
 
 /**
- * Opens a minigame straight from the development entry, the browser's clock
- * faked, over a saved game with some income (10 units of the first product).
+ * Opens a minigame straight from the development entry over a saved game with
+ * some income (10 units of the first product), the browser's clock faked and
+ * paused, so the round moves only as the test runs the clock.
  */
 export async function openMinigame(page: Page, game: string): Promise<void> {
   await page.clock.install({ time: wednesday });
@@ -21,6 +22,10 @@ export async function openMinigame(page: Page, game: string): Promise<void> {
   }, save);
   await page.goto(`/?e2e&game=${game}`);
   await page.getByRole("button", { name: "Start" }).waitFor();
+  // From here time moves only when the test runs the clock.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.clock.runFor(500);
 }
 
 /** Keeps a screenshot in the folder named by GAME_SHOTS, when set. */

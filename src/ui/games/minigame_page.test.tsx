@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { payingController, recordingFeel, renderWithLayers } from "./game_test_kit";
-import { howToText, launchedProduct, resultHeadline } from "./minigame_page";
+import { howToText, launchedProduct, MinigamePage, resultHeadline } from "./minigame_page";
 import type { PageGame } from "./minigame_session";
 import { openGamePage, openMinigame } from "./open_minigame";
 
@@ -137,5 +137,50 @@ describe("a played game on the page", () => {
     rig.view.unmount();
     await settle();
     expect(rig.paid).toEqual(["battle 900"]);
+  });
+});
+
+describe("sell at the top on the page", () => {
+  async function openSell() {
+    const rig = renderWithLayers();
+    const { controller, paid } = payingController();
+    const { feel, sounds } = recordingFeel();
+    await act(async () => {
+      void rig.layers.open("page", () => (
+        <MinigamePage controller={controller} feel={feel} game="sellTop" random={() => 0.99} />
+      ));
+    });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    await settle();
+    await screen.findByTestId("sellTop");
+    return { ...rig, paid, sounds };
+  }
+
+  it("a sale is reported 900 ms later and paid with its own seconds and headline", async () => {
+    const rig = await openSell();
+    rig.frames(3_000);
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Sell" }));
+    expect(rig.sounds).toEqual(["coin"]);
+    rig.frames(850);
+    expect(rig.paid).toEqual([]);
+    rig.frames(100);
+    await settle();
+    expect(rig.paid).toHaveLength(1);
+    const [, seconds] = rig.paid[0].split(" ");
+    expect(Number(seconds)).toBeCloseTo(60 * Math.exp(0.161 * 3), 0);
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toMatch(/^Sold at x1\.6\d$/);
+  });
+
+  it("leaving between the sale and its report pays one star's 60 s, and the report never comes", async () => {
+    const rig = await openSell();
+    rig.frames(3_000);
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Sell" }));
+    rig.frames(400);
+    await act(() => rig.history.systemBack());
+    await settle();
+    rig.frames(2_000);
+    await settle();
+    expect(rig.paid).toEqual(["sellTop 60"]);
   });
 });

@@ -84,9 +84,15 @@ const pendingView: GameView = { preload: () => {}, render: () => <PendingGame />
 /** The view of each game and what it is given. */
 const gameViews: Record<PageGame, GameView> = {
   label: pendingView,
-  launch: pendingView,
+  launch: lazyView(
+    () => import("./launch_game").then((m) => m.LaunchGame),
+    ({ feel, onDone }) => ({ feel, onDone }),
+  ),
   bugs: pendingView,
-  sellTop: pendingView,
+  sellTop: lazyView(
+    () => import("./sell_game").then((m) => m.SellTopGame),
+    ({ feel, onDone, crashAt, payout }) => ({ feel, onDone, crashAt, payout }),
+  ),
   battle: lazyView(
     () => import("./battle_game").then((m) => m.BattleGame),
     ({ feel, onDone, aiLevel, rivalName }) => ({ feel, onDone, aiLevel, rivalName }),
