@@ -159,11 +159,15 @@ class TextPainter extends LivePainter {
     this._lastText = s;
     // Where the line's size is observed, its observer fits it once laid out,
     // so a frame never forces a layout; a text of the same width needs no fit.
-    if (!this.lineObserved) this.fit();
+    if (!this._lineObserved) this.fit();
   }
 
-  /** Set while an observer follows the line's size and fits it on each change. */
-  lineObserved = false;
+  private _lineObserved = false;
+
+  /** Told while an observer follows the line's size and fits it on each change. */
+  observeLine(observed: boolean): void {
+    this._lineObserved = observed;
+  }
 
   /** Shrinks the line uniformly to the box's width when it is wider; never grows it. */
   fit(): void {
@@ -353,11 +357,11 @@ export function LiveText({ frame, text, style, className }: LiveTextProps): Reac
   useLayoutEffect(() => {
     const line = lineRef.current;
     if (!line || typeof ResizeObserver === "undefined") return;
-    painter.lineObserved = true;
+    painter.observeLine(true);
     const stop = watchResize(line, () => painter.fit());
     return () => {
       stop();
-      painter.lineObserved = false;
+      painter.observeLine(false);
     };
   }, [painter]);
   return (
