@@ -7,8 +7,30 @@ export const wednesday = new Date(2026, 2, 4, 9, 0).getTime();
 export const friday = new Date(2026, 2, 6, 12, 0).getTime();
 
 /**
- * Opens the game with the browser's clock faked from `at`; `prepare` shapes
- * a saved game (the intro already seen), which the game loads at start.
+ * Seeds the save the game loads at start: a game made at `at`, past its
+ * introductions (the intro card and the minigames' one), shaped by `prepare`.
+ */
+export async function seedGame(
+  page: Page,
+  prepare?: (state: GameState) => void,
+  at = wednesday,
+): Promise<void> {
+  const state = GameState.fresh(at);
+  state.seenIntro = true;
+  state.gamesIntroSeen = true;
+  prepare?.(state);
+  const text = JSON.stringify(state.toJson());
+  await page.addInitScript((save) => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("game_v1", save);
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, text);
+}
+
+/**
+ * Opens the game with the browser's clock faked from `at` on a seeded save
+ * (see `seedGame`).
  */
 export async function openGame(
   page: Page,
@@ -16,18 +38,7 @@ export async function openGame(
   at = wednesday,
 ): Promise<void> {
   await page.clock.install({ time: at });
-  if (prepare) {
-    const state = GameState.fresh(at);
-    state.seenIntro = true;
-    prepare(state);
-    const text = JSON.stringify(state.toJson());
-    await page.addInitScript((save) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("game_v1", save);
-        sessionStorage.setItem("seeded", "1");
-      }
-    }, text);
-  }
+  await seedGame(page, prepare, at);
   await page.goto("/");
   await page.getByTestId("home").waitFor();
 }

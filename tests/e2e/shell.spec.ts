@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { seedGame } from "./home_support";
 
 interface ShellRecord {
   ticks: number[];
@@ -15,6 +16,7 @@ const record = (page: Page) =>
   );
 
 async function start(page: Page) {
+  await seedGame(page, undefined, Date.now());
   await page.goto("./?e2e");
   await expect(page.getByTestId("home")).toBeVisible();
   await expect.poll(async () => (await record(page)).frames).toBeGreaterThan(3);

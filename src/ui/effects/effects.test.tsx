@@ -303,16 +303,29 @@ describe("effect components", () => {
     return { missed, tapped, view };
   };
 
+  /** Frames every 100 ms from `from` to `to`, both included. */
+  const frames = (from: number, to: number) => {
+    for (let ms = from; ms <= to; ms += 100) frame(ms);
+  };
+
   it("a viral bubble reports a miss after 9 s untapped", () => {
     const { missed, tapped, view } = bubble(0);
     expect(view.container.querySelector("[data-streak]")).toBeNull();
-    frame(0);
-    frame(8999);
+    frames(0, 8900);
     expect(missed).not.toHaveBeenCalled();
-    frame(9000);
-    frame(9100);
+    frames(9000, 9100);
     expect(missed).toHaveBeenCalledTimes(1);
     expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it("a viral bubble's life stands still while the page is hidden (no frames for a minute)", () => {
+    const { missed } = bubble(0);
+    frames(0, 4000);
+    // Hidden for 60 s: the next frame comes a minute later and adds nothing.
+    frames(64_000, 68_900);
+    expect(missed).not.toHaveBeenCalled();
+    frames(69_000, 69_000);
+    expect(missed).toHaveBeenCalledTimes(1);
   });
 
   it("a touch on the caption counts as a catch, on touch down, and a removed bubble reports no miss", () => {

@@ -14,6 +14,7 @@ import { nextInt } from "../../game/seeded_random";
 import { easeIn, easeOut, elasticOut } from "../animation";
 import { Icon, type IconName } from "../icons";
 import { FrameLoopContext } from "../live";
+import { runLife } from "../life";
 import { css, fitCanvas, fourStar, pixelRatio, withOpacity } from "../art/paint";
 import { watchResize } from "../resize";
 import styles from "./effects.module.css";
@@ -849,7 +850,6 @@ export function ViralBubble({
     const box = boxRef.current;
     const canvas = canvasRef.current;
     if (!box || !canvas) return;
-    let startMs: number | null = null;
     const show = (v: number) => {
       const t = 9 * v;
       const pos = viralBubbleBox(atRef.current, t);
@@ -865,16 +865,7 @@ export function ViralBubble({
       paintViralBadge(ctx, v);
     };
     show(0);
-    const remove = loop.addAnimation((timeMs) => {
-      if (startMs === null) startMs = timeMs;
-      const v = Math.min(1, (timeMs - startMs) / viralLifeMs);
-      show(v);
-      if (v >= 1) {
-        remove();
-        handlers.current.onMissed();
-      }
-    });
-    return remove;
+    return runLife(loop, viralLifeMs, show, () => handlers.current.onMissed());
   }, [loop]);
 
   const down = (e: ReactPointerEvent) => {

@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -6,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from "react";
@@ -34,9 +37,15 @@ import { GameFeel, type FeelSounds } from "../feedback/game_feel";
 import {
   BurstLayer,
   CashPopPool,
+  TitleBanner,
+  ViralBubble,
   type BurstLayerHandle,
   type CashPopPoolHandle,
 } from "../effects/effects";
+import { showGift, showIntro, showPayslip } from "../cards";
+import { confirm } from "../overlays";
+import { HomeFlows, type BannerSpec, type FlowCards } from "./home_flows";
+import { SkillOverlay } from "./skill_picker";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
@@ -191,7 +200,6 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
   const stackRef = useRef<HTMLDivElement>(null);
   const mascotRef = useRef<HTMLElement>(null);
   const [goHome] = useState(() => new Counter());
-  const covered = useRef(false);
   const pops = useRef<CashPopPoolHandle>(null);
   const bursts = useRef<BurstLayerHandle>(null);
 
@@ -273,24 +281,52 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     [random, addPop],
   );
 
-  /** Runs a page or card flow alone: a second request while one runs is ignored. */
-  const cover = useCallback(async (action: () => Promise<unknown>) => {
-    if (covered.current) return;
-    covered.current = true;
-    try {
-      await action();
-    } finally {
-      covered.current = false;
-    }
-  }, []);
+  const loop = useContext(FrameLoopContext);
+  const [flows] = useState(
+    () => new HomeFlows({ controller, random, cards: homeCards(controller, feel) }),
+  );
+  useEffect(() => {
+    flows.start({
+      sound: (sfx) => feel.sound(sfx),
+      haptic: (strong) => feel.haptic(strong),
+      toLocal,
+      mascotCenter: () => {
+        const node = mascotRef.current;
+        if (!node || !node.isConnected) return null;
+        const r = node.getBoundingClientRect();
+        return toLocal({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+      },
+      size: () => {
+        const node = stackRef.current;
+        return {
+          width: node?.clientWidth || window.innerWidth,
+          height: node?.clientHeight || window.innerHeight,
+        };
+      },
+      addPop,
+      addBurst,
+      afterFrame: (callback) => {
+        const remove = loop.addAnimation(() => {
+          remove();
+          callback();
+        });
+        return remove;
+      },
+    });
+    return () => flows.dispose();
+  }, [flows, feel, loop, toLocal, addPop, addBurst]);
+  useSyncExternalStore(
+    useCallback((listener: () => void) => flows.subscribe(listener), [flows]),
+    () => flows.version,
+  );
 
   /** Loads a side page and opens it under covering; nothing for a page not built yet. */
   const openPage = useCallback(
     (load: SidePage | undefined) => {
       if (!load) return;
-      void cover(async () => pushPage(await load({ controller, feel })));
+      void flows.cover(async () => pushPage(await load({ controller, feel })));
     },
-    [cover, controller, feel],
+    [flows, controller, feel],
   );
 
   /** What every control of the bars opens. The side pages come later; until then nothing opens. */
@@ -338,9 +374,11 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     return line;
   }, [controller, random]);
 
-  const onPrize = useCallback((_prize: EventPrize) => {
-    // The "Prize won!" banner comes with the home screen's banner queue.
-  }, []);
+  const onPrize = useCallback(
+    (prize: EventPrize) =>
+      flows.queueBanner({ kicker: "Prize won!", title: GameText.eventPrizeText(prize) }),
+    [flows],
+  );
 
   const onBar = useCallback(
     (button: BarButton) => {
@@ -405,7 +443,157 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
   return (
     <div ref={stackRef} className={styles.home} data-testid="home">
       {game}
+      <FlowLayers controller={controller} flows={flows} />
       <EffectLayer stackRef={stackRef} pops={pops} bursts={bursts} />
+      <BannerSlot banner={flows.banner} />
+    </div>
+  );
+}
+
+/** The pages and cards the home screen's flows open; the games load on demand. */
+function homeCards(controller: GameController, feel: GameFeel): FlowCards {
+  return {
+    showIntro: () => showIntro(controller),
+    showPayslip: () => showPayslip(controller),
+    showGift: () => showGift(controller),
+    confirm: (question) => confirm(question),
+    showGamesIntro: async (game) => (await import("../games/game_invite")).showGamesIntro(game),
+    openMinigame: async (game) => {
+      if (game === "situation") return;
+      await (await import("../games/open_minigame")).openGamePage(controller, feel, game);
+    },
+    showSituation: async (index) =>
+      (await import("../games/situation_card")).showSituation(controller, feel, index),
+  };
+}
+
+const MinigameInvite = lazy(() =>
+  import("../games/game_invite").then((m) => ({ default: m.MinigameInvite })),
+);
+
+/** The viral bubble, the minigame invite and the skill picker, under the bursts and pops. */
+function FlowLayers({
+  controller,
+  flows,
+}: {
+  controller: GameController;
+  flows: HomeFlows;
+}): ReactNode {
+  const game = flows.inviteGame;
+  return (
+    <>
+      {flows.viralId !== null ? (
+        <div className={styles.touchLayer}>
+          <ViralBubble
+            key={flows.viralId}
+            title="Viral post!"
+            subtitle="Tap for a reward"
+            at={flows.viralAt}
+            streak={controller.state.viralStreak}
+            onTap={(p) => flows.tapViral(p)}
+            onMissed={() => flows.viralMissed()}
+          />
+        </div>
+      ) : null}
+      {flows.inviteId !== null ? (
+        <div className={styles.touchLayer}>
+          <Suspense fallback={null}>
+            <MinigameInvite
+              key={flows.inviteId}
+              game={game}
+              title={l10n.gameInvite(GameText.minigameName(game))}
+              subtitle={game === "situation" ? "Tap to answer" : "Tap to play"}
+              at={flows.inviteAt}
+              onTap={() => void flows.tapInvite()}
+              onGone={() => flows.inviteGone()}
+            />
+          </Suspense>
+        </div>
+      ) : null}
+      {flows.pickerShown ? (
+        <SkillOverlay
+          key={"skills" + flows.skillSerial}
+          controller={controller}
+          newLevel={flows.skillLevel}
+          onPicked={(skill, p) => flows.skillPicked(skill, p)}
+          onLater={() => flows.skillsLater()}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** Time of a banner's arrival or departure. */
+const bannerSlideMs = 300;
+
+/**
+ * The banner at the top: a new one slides down from above its place while
+ * fading in, the old one leaves the reverse way. It takes no touches.
+ */
+function BannerSlot({ banner }: { banner: BannerSpec | null }): ReactNode {
+  const [items, setItems] = useState<{ spec: BannerSpec; id: number; leaving: boolean }[]>([]);
+  const [seen, setSeen] = useState<{ spec: BannerSpec | null; id: number }>({ spec: null, id: 0 });
+  if (seen.spec !== banner) {
+    const id = seen.id + 1;
+    setSeen({ spec: banner, id });
+    setItems((list) => {
+      const next = list.map((item) => ({ ...item, leaving: true }));
+      if (banner) next.push({ spec: banner, id, leaving: false });
+      return next;
+    });
+  }
+  return (
+    <div className={styles.bannerLayer} aria-live="polite">
+      {items.map((item) => (
+        <BannerCard
+          key={item.id}
+          spec={item.spec}
+          leaving={item.leaving}
+          onGone={() => setItems((list) => list.filter((x) => x.id !== item.id))}
+        />
+      ))}
+    </div>
+  );
+}
+
+function BannerCard({
+  spec,
+  leaving = false,
+  onGone,
+}: {
+  spec: BannerSpec;
+  leaving?: boolean;
+  onGone?: () => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const gone = useRef(onGone);
+  useLayoutEffect(() => {
+    gone.current = onGone;
+  });
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node || typeof node.animate !== "function") {
+      if (leaving) gone.current?.();
+      return;
+    }
+    const hidden = { transform: "translateY(-120%)", opacity: 0 };
+    const shown = { transform: "translateY(0)", opacity: 1 };
+    const run = node.animate(leaving ? [shown, hidden] : [hidden, shown], {
+      duration: bannerSlideMs,
+      fill: "forwards",
+      easing: "linear",
+    });
+    if (leaving) run.onfinish = () => gone.current?.();
+    return () => run.cancel();
+  }, [leaving]);
+  return (
+    <div
+      ref={box}
+      className={styles.banner}
+      data-testid={leaving ? "banner-leaving" : "banner"}
+      aria-hidden={leaving || undefined}
+    >
+      <TitleBanner kicker={spec.kicker} title={spec.title} body={spec.body} icon={spec.icon} />
     </div>
   );
 }

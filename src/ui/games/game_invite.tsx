@@ -1,0 +1,277 @@
+// The floating minigame invite of the home screen, its still badge, and the
+// one-time card that introduces the minigames.
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import type { Minigame } from "../../game/enums";
+import { FilledButton, TextButton } from "../../theme/buttons";
+import { easeIn, elasticOut } from "../animation";
+import { css, fitCanvas, pixelRatio, withOpacity } from "../art/paint";
+import { Icon, type IconName } from "../icons";
+import type { LayerStack } from "../layers";
+import { runLife } from "../life";
+import { FrameLoopContext } from "../live";
+import { CenterCard, showCenter } from "../overlays";
+import { gameIcons } from "./game_parts";
+import styles from "./game_invite.module.css";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** An invite lives 15 s. */
+export const inviteLifeMs = 15_000;
+
+const TAU = 2 * Math.PI;
+const elastic = elasticOut(0.4);
+
+/** The invite's scale t seconds into its life: springs in, pulses by 4%, shrinks away at the end. */
+export function inviteScale(t: number): number {
+  if (t < 0.45) return elastic(t / 0.45);
+  return easeIn(Math.max(0, Math.min(1, (15 - t) / 0.25))) * (1 + 0.04 * Math.sin(4 * t));
+}
+
+/** Top left of the invite's 190 px box t seconds into its life: a gentle bob about its anchor. */
+export function inviteBox(at: Point, t: number): Point {
+  return { x: at.x - 95 + 7 * Math.sin(1.1 * t), y: at.y - 58 + 6 * Math.sin(1.9 * t) };
+}
+
+/** Sweep of the countdown arc at life progress v: the share of the life left, as an angle. */
+export function inviteArc(v: number): number {
+  return Math.max(0, 1 - v) * TAU;
+}
+
+let shade: CanvasGradient | null = null;
+let rayLight: CanvasGradient | null = null;
+let discLight: CanvasGradient | null = null;
+
+/** Paints the 116 by 116 px badge at life progress v (0 to 1). */
+export function paintInviteBadge(ctx: CanvasRenderingContext2D, v: number): void {
+  const t = 15 * v;
+  const cx = 58;
+  const cy = 58;
+  if (!shade) {
+    const s = ctx.createRadialGradient(cx, cy + 5, 0, cx, cy + 5, 54);
+    s.addColorStop(0, css(0x66201050));
+    s.addColorStop(0.72, css(0x66201050));
+    s.addColorStop(1, css(0x00201050));
+    shade = s;
+    const r = ctx.createRadialGradient(cx, cy, 0, cx, cy, 58);
+    r.addColorStop(0, css(0xe64fc3ff));
+    r.addColorStop(0.6, css(0xe64fc3ff));
+    r.addColorStop(1, css(0x004fc3ff));
+    rayLight = r;
+    const d = ctx.createLinearGradient(cx - 37, cy - 37, cx + 37, cy + 37);
+    d.addColorStop(0, css(0xff4fc3ff));
+    d.addColorStop(0.4, css(0xff4f8dff));
+    d.addColorStop(1, css(0xff6c4df6));
+    discLight = d;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy + 5, 54, 0, TAU);
+  ctx.fillStyle = shade;
+  ctx.fill();
+
+  ctx.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const a = -0.5 * t + (i * Math.PI) / 4;
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + 58 * Math.cos(a - Math.PI / 16), cy + 58 * Math.sin(a - Math.PI / 16));
+    ctx.lineTo(cx + 58 * Math.cos(a + Math.PI / 16), cy + 58 * Math.sin(a + Math.PI / 16));
+    ctx.closePath();
+  }
+  ctx.fillStyle = rayLight!;
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.arc(cx, cy, 46 + 2.5 * (0.5 + 0.5 * Math.sin(4 * t)), 0, TAU);
+  ctx.fillStyle = css(0xffd6f4ff);
+  ctx.fill();
+
+  ctx.lineCap = "round";
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = css(0xffffffff);
+  ctx.beginPath();
+  ctx.arc(cx, cy, 42, 0, TAU);
+  ctx.stroke();
+  const sweep = inviteArc(v);
+  if (sweep > 0) {
+    ctx.strokeStyle = css(0xff7de3ff);
+    ctx.beginPath();
+    ctx.arc(cx, cy, 42, -Math.PI / 2, -Math.PI / 2 + sweep);
+    ctx.stroke();
+  }
+
+  ctx.beginPath();
+  ctx.arc(cx, cy, 37, 0, TAU);
+  ctx.fillStyle = discLight!;
+  ctx.fill();
+
+  ctx.lineWidth = 3.5;
+  ctx.strokeStyle = css(withOpacity(0xffffffff, 0.45));
+  ctx.beginPath();
+  ctx.arc(cx, cy, 30, 1.12 * Math.PI, 1.57 * Math.PI);
+  ctx.stroke();
+  ctx.restore();
+}
+
+function paintInto(canvas: HTMLCanvasElement, v: number): void {
+  const ratio = pixelRatio(2);
+  const ctx = fitCanvas(canvas, 116, 116, ratio);
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paintInviteBadge(ctx, v);
+}
+
+/** The badge's square: the painting with the game's glyph on top. */
+function Badge({
+  icon,
+  canvasRef,
+}: {
+  icon: IconName;
+  canvasRef: RefObject<HTMLCanvasElement | null>;
+}): ReactNode {
+  return (
+    <div className={styles.badge}>
+      <canvas ref={canvasRef} className={styles.canvas} />
+      <Icon name={icon} size={40} color="#fff" className={styles.icon} />
+    </div>
+  );
+}
+
+/** The badge standing still, as on its first frame: rays at rest, the ring full. */
+export function InviteBadge({ icon }: { icon: IconName }): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    if (canvasRef.current) paintInto(canvasRef.current, 0);
+  }, []);
+  return <Badge icon={icon} canvasRef={canvasRef} />;
+}
+
+export interface GameInviteProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  /** The anchor on the home screen's overlay. */
+  at: Point;
+  /** A touch anywhere on the invite, on touch down. */
+  onTap: () => void;
+  /** The 15 s ran out untouched. */
+  onGone: () => void;
+}
+
+/**
+ * The floating invite. One life on the frame clock moves, scales and paints
+ * it, so it stands still while the page is hidden; a removed invite calls
+ * nothing. Its owner keys each invite afresh.
+ */
+export function GameInvite({
+  icon,
+  title,
+  subtitle,
+  at,
+  onTap,
+  onGone,
+}: GameInviteProps): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const handlers = useRef({ onTap, onGone });
+  const atRef = useRef(at);
+  useEffect(() => {
+    handlers.current = { onTap, onGone };
+    atRef.current = at;
+  });
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const canvas = canvasRef.current;
+    if (!box || !canvas) return;
+    const show = (v: number) => {
+      const t = 15 * v;
+      const pos = inviteBox(atRef.current, t);
+      box.style.left = `${pos.x}px`;
+      box.style.top = `${pos.y}px`;
+      box.style.transform = `scale(${inviteScale(t)})`;
+      paintInto(canvas, v);
+    };
+    show(0);
+    return runLife(loop, inviteLifeMs, show, () => handlers.current.onGone());
+  }, [loop]);
+
+  const down = (e: ReactPointerEvent) => {
+    e.preventDefault();
+    handlers.current.onTap();
+  };
+  const start = inviteBox(at, 0);
+  return (
+    <div
+      ref={boxRef}
+      className={styles.invite}
+      style={{ left: start.x, top: start.y, transform: "scale(0)" }}
+      onPointerDown={down}
+      onContextMenu={(e) => e.preventDefault()}
+      role="button"
+      aria-label={`${title} ${subtitle}`}
+      data-testid="game-invite"
+    >
+      <Badge icon={icon} canvasRef={canvasRef} />
+      <div className={styles.label}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.subtitle}>{subtitle}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The invite of `game`, with the game's glyph. */
+export function MinigameInvite({
+  game,
+  ...props
+}: Omit<GameInviteProps, "icon"> & { game: Minigame }): ReactNode {
+  return <GameInvite icon={gameIcons[game]} {...props} />;
+}
+
+/**
+ * The card that introduces the minigames, with the still badge of `game`:
+ * true for "Play one now", false for "Later" or Back.
+ */
+export async function showGamesIntro(
+  game: Minigame,
+  options: { layers?: LayerStack } = {},
+): Promise<boolean> {
+  const answer = await showCenter<boolean>(
+    (close) => (
+      <CenterCard>
+        <div className={styles.intro} data-testid="games-intro">
+          <div className={styles.introBadge}>
+            <InviteBadge icon={gameIcons[game]} />
+          </div>
+          <div style={{ height: 4 }} />
+          <h2 className={styles.introTitle}>Minigames unlocked</h2>
+          <div style={{ height: 8 }} />
+          <p className={styles.introBody}>
+            A blue badge like this one pops up on the main screen every few minutes. Tap it to play
+            a quick game and win cash.
+          </p>
+          <div style={{ height: 24 }} />
+          <FilledButton onClick={() => close(true)}>Play one now</FilledButton>
+          <div style={{ height: 4 }} />
+          <TextButton onClick={() => close(false)}>Later</TextButton>
+        </div>
+      </CenterCard>
+    ),
+    { layers: options.layers },
+  );
+  return answer === true;
+}
