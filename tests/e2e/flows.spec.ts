@@ -1,11 +1,17 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { GameText } from "../../src/l10n/game_text";
 import { openGame, wednesday } from "./home_support";
 
 const hour = 3_600_000;
 
+/** A finger on the middle of a moving element (it never stands still for a tap's checks). */
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The save the game wrote last, as plain data. */
-async function saved(page: import("@playwright/test").Page): Promise<Record<string, unknown>> {
+async function saved(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem("game_v1") ?? "{}"));
 }
 
@@ -130,7 +136,7 @@ test.describe("minigame invites", () => {
     const invite = page.getByTestId("game-invite");
     await expect(invite).toContainText(GameText.minigameName("situation") + "!");
     await expect(invite).toContainText("Tap to answer");
-    await invite.tap();
+    await tapCentre(page, invite);
     const card = page.getByTestId("situation-card");
     await expect(card).toBeVisible();
     const before = (await saved(page)).cash as number;
@@ -143,5 +149,36 @@ test.describe("minigame invites", () => {
     const save = await saved(page);
     expect(save.cash as number).toBeGreaterThan(before);
     expect(save.gamesPlayed).toBe(1);
+  });
+});
+
+test.describe("minigame page from an invite", () => {
+  test("an invite opens its minigame's page; a game left while it runs pays", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.owned = [10, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+      s.unlocked.add("games");
+      s.gameTurn = 0;
+      s.nextGameAtMs = 0;
+    });
+    await page.clock.runFor(16_000);
+    const invite = page.getByTestId("game-invite");
+    await expect(invite).toContainText(GameText.minigameName("label") + "!");
+    await expect(invite).toContainText("Tap to play");
+    await page.clock.runFor(500);
+    const before = (await saved(page)).cash as number;
+    await tapCentre(page, invite);
+    await expect(page.getByRole("heading", { name: GameText.minigameName("label") })).toBeVisible();
+    await expect(page.getByTestId("game-invite")).toHaveCount(0);
+    await page.clock.runFor(500);
+    await page.getByRole("button", { name: "Start" }).tap();
+    await page.clock.runFor(1_000);
+    await page.getByRole("button", { name: "Close" }).tap();
+    await expect(page.getByRole("heading", { name: GameText.minigameName("label") })).toHaveCount(
+      0,
+    );
+    await page.clock.runFor(100);
+    const save = await saved(page);
+    expect(save.gamesPlayed).toBe(1);
+    expect(save.cash as number).toBeGreaterThan(before);
   });
 });
