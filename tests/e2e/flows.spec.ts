@@ -87,7 +87,7 @@ test.describe("banners and effects", () => {
     await page.clock.runFor(600);
     const bubble = page.getByRole("button", { name: "Viral post! Tap for a reward" });
     await expect(bubble).toBeVisible();
-    await bubble.tap();
+    await tapCentre(page, bubble);
     await expect(bubble).toHaveCount(0);
     await expect(page.getByTestId("cash-pop").first()).toContainText("Viral post!");
     await page.clock.runFor(100);
