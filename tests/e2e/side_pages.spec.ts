@@ -109,6 +109,7 @@ test.describe("cloud save", () => {
   test("loads a save from another phone by its code", async ({ page, request }) => {
     const other = GameState.fresh(Date.now());
     other.seenIntro = true;
+    other.gamesIntroSeen = true;
     other.netWorth = 7.5e9;
     other.cash = 7.5e9;
     const put = await request.put(new URL("v1/save", server.base).href, {
