@@ -10,6 +10,7 @@ import { applyTheme, buildAppTheme } from "./theme/app_theme";
 import { appFrameLoop, type FrameLoop } from "./ui/frame_loop";
 import { LayerHost, LayerStack } from "./ui/layers";
 import { FrameLoopContext, type Listenable } from "./ui/live";
+import { SaveNotice, type SaveStatus } from "./ui/save_notice";
 import styles from "./app.module.css";
 
 /** What the application frame needs of the game controller. */
@@ -31,6 +32,8 @@ export interface GameAppProps {
   layers?: LayerStack;
   /** A newer version of the game, ready to be switched to. */
   update?: UpdateOffer | null;
+  /** Whether the game is being saved on this phone, shown above the screens when not. */
+  saves?: SaveStatus;
 }
 
 let appLayers: LayerStack | null = null;
@@ -53,6 +56,7 @@ export function GameApp({
   loop = appFrameLoop,
   layers,
   update = null,
+  saves,
 }: GameAppProps): ReactNode {
   const [stack] = useState(() => layers ?? defaultLayers());
   applyTheme(buildAppTheme(), document.documentElement);
@@ -74,7 +78,12 @@ export function GameApp({
 
   return (
     <FrameLoopContext.Provider value={loop}>
-      <LayerHost stack={stack}>{home}</LayerHost>
+      <div className={styles.frame}>
+        {saves && <SaveNotice status={saves} />}
+        <div className={styles.stage}>
+          <LayerHost stack={stack}>{home}</LayerHost>
+        </div>
+      </div>
       {update && <UpdateBar offer={update} />}
     </FrameLoopContext.Provider>
   );

@@ -168,7 +168,7 @@ async function main(): Promise<void> {
   const render = () =>
     root.render(
       <StrictMode>
-        <GameApp controller={controller} home={home} update={update} />
+        <GameApp controller={controller} home={home} update={update} saves={started.controller} />
       </StrictMode>,
     );
   render();
