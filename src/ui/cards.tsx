@@ -23,6 +23,7 @@ import { FilledButton } from "../theme/buttons";
 import { AnimationController, easeOutBack, interval } from "./animation";
 import { useFit } from "./fit_text";
 import { useResize } from "./resize";
+import { useLatest } from "./use_latest";
 import { Mascot } from "./art/mascot";
 import { Icon } from "./icons";
 import type { LayerStack } from "./layers";
@@ -543,10 +544,7 @@ function SwapLine({ item, onGone }: { item: SwapItem; onGone: () => void }): Rea
   const [motion] = useState(
     () => new AnimationController({ duration: swapMs, value: item.enters ? 0 : 1, loop }),
   );
-  const onGoneRef = useRef(onGone);
-  useEffect(() => {
-    onGoneRef.current = onGone;
-  });
+  const onGoneRef = useLatest(onGone);
   const fit = useRef(1);
   const paint = useCallback(() => {
     if (line.current) line.current.style.transform = `scale(${fit.current * motion.value})`;
@@ -566,7 +564,7 @@ function SwapLine({ item, onGone }: { item: SwapItem; onGone: () => void }): Rea
     return () => {
       live = false;
     };
-  }, [motion, item.leaving]);
+  }, [motion, item.leaving, onGoneRef]);
   useEffect(() => () => motion.stop(), [motion]);
   return (
     <div

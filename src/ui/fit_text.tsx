@@ -8,6 +8,7 @@ import {
 } from "react";
 import styles from "./fit_text.module.css";
 import { watchResize } from "./resize";
+import { useLatest } from "./use_latest";
 
 /** The width inside an element's padding. */
 export function innerWidth(node: HTMLElement): number {
@@ -34,10 +35,7 @@ export function useFit(
   deps: DependencyList,
   apply: (scale: number, line: HTMLElement) => void,
 ): void {
-  const latest = useRef(apply);
-  useLayoutEffect(() => {
-    latest.current = apply;
-  });
+  const latest = useLatest(apply);
   useLayoutEffect(() => {
     const box = boxRef.current;
     const line = lineRef.current;

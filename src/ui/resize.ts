@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type RefObject } from "react";
+import { useLayoutEffect, type RefObject } from "react";
+import { useLatest } from "./use_latest";
 
 /**
  * Calls `onResize` whenever `node`'s box changes size, where the browser has
@@ -19,14 +20,11 @@ export function useResize<T extends Element>(
   ref: RefObject<T | null>,
   onResize: (node: T) => void,
 ): void {
-  const latest = useRef(onResize);
-  useLayoutEffect(() => {
-    latest.current = onResize;
-  });
+  const latest = useLatest(onResize);
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
     latest.current(node);
     return watchResize(node, () => latest.current(node));
-  }, [ref]);
+  }, [ref, latest]);
 }
