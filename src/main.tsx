@@ -13,7 +13,7 @@ import { appLicences, fetchTextAsset, shippedLicences } from "./platform/licence
 import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
-import { buildName, registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
+import { registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
 import { browserTabLock } from "./platform/tab_lock";
 import { ServerAnalytics } from "./services/analytics";
 import { HttpCloudStore, SaveCode } from "./services/cloud_save";
@@ -179,12 +179,12 @@ async function main(): Promise<void> {
   }
 
   if (import.meta.env.PROD) {
-    const worker = await registerServiceWorker(buildName(import.meta.url), (offer) => {
+    const worker = await registerServiceWorker((offer) => {
       update = offer;
       render();
     });
     if (worker) {
-      void worker.checkForUpdate();
+      // Registering looked for a new build already; coming back to the page looks again.
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState === "visible") void worker.checkForUpdate();
       });

@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { LicenceRegistry, licenceParagraphs, shippedLicences } from "./licences";
 import { LifecycleListener, TestLifecycleEvents } from "./lifecycle";
-import { entryScriptOf } from "./service_worker";
 import { TestTabLocks } from "./tab_lock";
 
 describe("LifecycleListener", () => {
@@ -77,16 +76,6 @@ describe("one tab at a time", () => {
     first.release();
     await secondStart;
     expect(started).toBe(true);
-  });
-});
-
-describe("service worker versions", () => {
-  it("names a build by its entry script", () => {
-    const html =
-      '<link rel="manifest" href="./manifest.webmanifest" />' +
-      '<script type="module" crossorigin src="./assets/index-CLM3xVBj.js"></script>';
-    expect(entryScriptOf(html)).toBe("index-CLM3xVBj.js");
-    expect(entryScriptOf("<p>offline</p>")).toBeNull();
   });
 });
 

@@ -155,10 +155,13 @@ test("works offline after its first load", async ({ page, context }) => {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // The first worker stores the whole game before it takes the page.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+    })
     .toBe(true);
-  // The fonts that loaded before the worker took over reach its cache too.
+  // The fonts are in the precache with the rest of the build.
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -176,5 +179,17 @@ test("works offline after its first load", async ({ page, context }) => {
   expect(
     await page.evaluate(async () => (await fetch("manifest.webmanifest")).json()),
   ).toMatchObject({ name: "Venturion", orientation: "portrait" });
+  // Sounds, icons, the licence text and the animal pictures come along without the network.
+  const offline = await page.evaluate(async () =>
+    Promise.all(
+      ["sfx/tap0.wav", "sfx/levelup.wav", "icons/icon-192.png", "assets/fonts/OFL.txt"]
+        .concat(["assets/animals/bear_1.webp", "assets/animals/zebra_2.webp"])
+        .map(async (url) => {
+          const response = await fetch(url);
+          return [url, response.ok && (await response.arrayBuffer()).byteLength > 100];
+        }),
+    ),
+  );
+  expect(offline.filter(([, ok]) => !ok)).toEqual([]);
   await context.setOffline(false);
 });

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { copyFileSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
@@ -7,8 +8,12 @@ const dist = process.env.E2E_DIST ?? "dist";
 test("a new version is offered, not swapped in, and runs after the player accepts", async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const indexPath = join(dist, "index.html");
+  const workerPath = join(dist, "sw.js");
   const original = readFileSync(indexPath, "utf8");
+  const originalWorker = readFileSync(workerPath, "utf8");
+  const md5 = (text: string) => createHash("md5").update(text).digest("hex");
   const entry = /src="\.\/assets\/(index-[^"]+\.js)"/.exec(original)![1];
   const next = entry.replace(/\.js$/, "-next.js");
   const running = () =>
@@ -17,20 +22,46 @@ test("a new version is offered, not swapped in, and runs after the player accept
     await page.goto("./?e2e");
     await expect(page.getByTestId("home")).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ""))
-      .toContain(encodeURIComponent(entry));
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const w = window as unknown as { firstWorker?: ServiceWorker | null };
+            w.firstWorker = navigator.serviceWorker.controller;
+            return w.firstWorker !== null;
+          }),
+        // The first worker stores the whole game before it takes the page.
+        { timeout: 20_000 },
+      )
+      .toBe(true);
 
-    // Publish a new build: the same code under another entry name.
+    // Publish a new build: the same code under another entry name, in the worker's list too.
     copyFileSync(join(dist, "assets", entry), join(dist, "assets", next));
-    writeFileSync(indexPath, original.replace(entry, next));
+    const nextIndex = original.replace(entry, next);
+    writeFileSync(indexPath, nextIndex);
+    expect(originalWorker).toContain(md5(original));
+    writeFileSync(
+      workerPath,
+      originalWorker.replace(entry, next).replace(md5(original), md5(nextIndex)),
+    );
 
-    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-    await expect(page.getByText("A new version is ready.")).toBeVisible({ timeout: 10_000 });
+    // The player is in another tab (the game draws no frames) and comes back: the game looks for
+    // a new build.
+    const other = await page.context().newPage();
+    await expect(async () => {
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await expect(page.getByText("A new version is ready.")).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+    await other.close();
+    await page.bringToFront();
     // The running game is still the old build, still controlled by the old worker.
     expect(await running()).toContain(entry);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toContain(
-      encodeURIComponent(entry),
-    );
+    expect(
+      await page.evaluate(
+        () =>
+          navigator.serviceWorker.controller ===
+          (window as unknown as { firstWorker: ServiceWorker }).firstWorker,
+      ),
+    ).toBe(true);
 
     await Promise.all([
       page.waitForEvent("load"),
@@ -41,6 +72,7 @@ test("a new version is offered, not swapped in, and runs after the player accept
     await expect(page.getByText("A new version is ready.")).toHaveCount(0);
   } finally {
     writeFileSync(indexPath, original);
+    writeFileSync(workerPath, originalWorker);
     rmSync(join(dist, "assets", next), { force: true });
   }
 });
