@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Sfx } from "../../services/sounds";
+import { ManualFrameClock } from "../../platform/frames";
+import { GameFeel } from "../feedback/game_feel";
+import { FrameLoop, FrameLoopContext } from "../frame_loop";
+import { stubCanvases } from "../testing/test_canvas";
+import { BugGame } from "./bug_game";
+import { bugAt } from "./bug_round";
+
+const fieldBox = { left: 16, top: 100, width: 390, height: 560 };
+
+/** Draws: across, not back, entry and exit halfway, life 3.3 s, phase 0; then the same again. */
+function scripted(): () => number {
+  const values = [0.2, 0.7, 0.5, 0.5, 0.5, 0];
+  let i = 0;
+  return () => values[i++ % values.length];
+}
+
+/** The first bug of `scripted` on the field, spawned at t = 0.016. */
+const firstBug = {
+  from: { x: -56, y: 280 },
+  to: { x: 446, y: 280 },
+  born: 0.016,
+  life: 3.3,
+  golden: false,
+  phase: 0,
+  squashedAt: null,
+  squashPoint: { x: 0, y: 0 },
+};
+
+describe("BugGame", () => {
+  let canvases: ReturnType<typeof stubCanvases>;
+  let loop: FrameLoop;
+  let played: Sfx[];
+  let haptics: string[];
+  let onDone: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    canvases = stubCanvases();
+    loop = new FrameLoop(new ManualFrameClock());
+    played = [];
+    haptics = [];
+    onDone = vi.fn();
+    for (const [key, value] of [
+      ["clientWidth", fieldBox.width],
+      ["clientHeight", fieldBox.height],
+    ] as const) {
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, value });
+    }
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      ...fieldBox,
+      x: fieldBox.left,
+      y: fieldBox.top,
+      right: fieldBox.left + fieldBox.width,
+      bottom: fieldBox.top + fieldBox.height,
+      toJSON: () => ({}),
+    });
+  });
+
+  afterEach(() => {
+    cleanup();
+    canvases.restore();
+    vi.restoreAllMocks();
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+    delete (window as { devicePixelRatio?: number }).devicePixelRatio;
+    delete (document as { fonts?: unknown }).fonts;
+  });
+
+  function mount() {
+    const feel = new GameFeel(
+      { state: { sound: true, haptics: true } },
+      { play: (sfx) => played.push(sfx) },
+      {
+        lightImpact: () => haptics.push("light"),
+        mediumImpact: () => haptics.push("medium"),
+        selectionClick: () => haptics.push("click"),
+      },
+    );
+    const view = render(
+      <FrameLoopContext.Provider value={loop}>
+        <BugGame feel={feel} random={scripted()} onDone={onDone} />
+      </FrameLoopContext.Provider>,
+    );
+    const frame = (ms: number) => act(() => loop.runFrame(ms));
+    return { ...view, frame, field: screen.getByTestId("bug-field") };
+  }
+
+  /** A touch at a field point, sent in page coordinates. */
+  function touch(field: HTMLElement, x: number, y: number, pointerId = 1) {
+    act(() => {
+      fireEvent.pointerDown(field, {
+        pointerId,
+        clientX: fieldBox.left + x,
+        clientY: fieldBox.top + y,
+      });
+    });
+  }
+
+  it("squashes a bug on touch down at its place in the field", () => {
+    const { frame, field } = mount();
+    frame(0);
+    frame(16);
+    frame(1000);
+    const at = bugAt(firstBug, 1);
+    // the same point in page coordinates, not field ones, misses
+    touch(field, at.x - fieldBox.left, at.y - fieldBox.top);
+    expect(played).toEqual([]);
+    touch(field, at.x, at.y);
+    expect(played).toEqual(["tap"]);
+    expect(haptics).toEqual(["light"]);
+    expect(screen.getByText("1")).toBeTruthy();
+  });
+
+  it("reports the round once when the 20 s are over, and nothing after", async () => {
+    const { frame } = mount();
+    frame(0);
+    frame(10_000);
+    expect(onDone).not.toHaveBeenCalled();
+    frame(20_000);
+    await act(async () => {});
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith({ stars: 1, seconds: 60 });
+    frame(21_000);
+    await act(async () => {});
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports nothing once it is gone", async () => {
+    const { frame, unmount } = mount();
+    frame(0);
+    frame(19_000);
+    unmount();
+    frame(20_000);
+    await act(async () => {});
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it("paints at the device pixel ratio held to 3", () => {
+    (window as { devicePixelRatio?: number }).devicePixelRatio = 4;
+    const { frame, container } = mount();
+    frame(0);
+    frame(16);
+    const canvas = container.querySelector("canvas")!;
+    expect([canvas.width, canvas.height]).toEqual([390 * 3, 560 * 3]);
+    expect(canvas.style.width).toBe("390px");
+  });
+
+  it("writes splat points only after the game font has loaded", async () => {
+    let loaded!: () => void;
+    const load = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    (document as { fonts?: unknown }).fonts = { load };
+    const { frame, field, container } = mount();
+    const canvas = container.querySelector("canvas")!;
+    const texts = () =>
+      canvases.contexts.get(canvas)!.calls.filter(([name]) => name === "fillText").length;
+    frame(0);
+    frame(16);
+    frame(1000);
+    const at = bugAt(firstBug, 1);
+    touch(field, at.x, at.y);
+    frame(1100);
+    expect(load).toHaveBeenCalledWith("bold 38px Fredoka");
+    expect(texts()).toBe(0);
+    await act(async () => loaded());
+    frame(1200);
+    expect(texts()).toBe(1);
+  });
+});
