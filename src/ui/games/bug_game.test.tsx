@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import type { GameOutcome } from "./outcome";
 import type { Sfx } from "../../services/sounds";
 import { ManualFrameClock } from "../../platform/frames";
 import { GameFeel } from "../feedback/game_feel";
@@ -35,14 +36,14 @@ describe("BugGame", () => {
   let loop: FrameLoop;
   let played: Sfx[];
   let haptics: string[];
-  let onDone: ReturnType<typeof vi.fn>;
+  let onDone: Mock<(outcome: GameOutcome) => void>;
 
   beforeEach(() => {
     canvases = stubCanvases();
     loop = new FrameLoop(new ManualFrameClock());
     played = [];
     haptics = [];
-    onDone = vi.fn();
+    onDone = vi.fn<(outcome: GameOutcome) => void>();
     for (const [key, value] of [
       ["clientWidth", fieldBox.width],
       ["clientHeight", fieldBox.height],
@@ -151,7 +152,7 @@ describe("BugGame", () => {
   it("writes splat points only after the game font has loaded", async () => {
     let loaded!: () => void;
     const load = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
-    (document as { fonts?: unknown }).fonts = { load };
+    (document as { fonts?: unknown }).fonts = { load, ready: Promise.resolve() };
     const { frame, field, container } = mount();
     const canvas = container.querySelector("canvas")!;
     const texts = () =>
@@ -162,7 +163,7 @@ describe("BugGame", () => {
     const at = bugAt(firstBug, 1);
     touch(field, at.x, at.y);
     frame(1100);
-    expect(load).toHaveBeenCalledWith("bold 38px Fredoka");
+    expect(load).toHaveBeenCalledWith(expect.stringContaining("Fredoka"));
     expect(texts()).toBe(0);
     await act(async () => loaded());
     frame(1200);

@@ -1,26 +1,25 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import type { Random } from "../../game/game_state";
-import { AnimationController } from "../animation";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
-import type { GameFeel } from "../feedback/game_feel";
 import { FrameLoopContext } from "../frame_loop";
 import { BugFieldPainter } from "./bug_field";
 import { BugRound, bugRoundSeconds } from "./bug_round";
+import {
+  fieldPoint,
+  gameFontLoaded,
+  type GameViewProps,
+  ScoreLine,
+  TimeBar,
+  useGameRound,
+} from "./game_parts";
 import styles from "./bug_game.module.css";
 
 /** The field's backing store is held to this device pixel ratio. */
 const fieldPixelRatioCap = 3;
 
-export interface BugGameProps {
-  feel: GameFeel;
+export interface BugGameProps extends GameViewProps {
+  /** The page's random source: every draw of the rules comes from it. */
   random: Random;
-  onDone: (outcome: { stars: number; seconds: number }) => void;
-}
-
-/** Resolves once the face of the splat points has loaded (at once where fonts cannot be asked). */
-function gameFontLoaded(): Promise<unknown> {
-  if (typeof document === "undefined" || !document.fonts) return Promise.resolve();
-  return document.fonts.load("bold 38px Fredoka").catch(() => undefined);
 }
 
 /**
@@ -32,14 +31,22 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const fieldRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [round] = useState(() => new BugRound(random));
+  const paintRef = useRef<() => void>(() => {});
+  const [bugs] = useState(() => new BugRound(random));
   const [score, setScore] = useState(0);
-  const [clock] = useState(
-    () => new AnimationController({ duration: bugRoundSeconds * 1000, loop }),
-  );
-  const live = useRef({ feel, onDone });
+  const round = useGameRound(bugRoundSeconds * 1000, {
+    onTick: () => {
+      bugs.step(round.seconds);
+      loop.requestPaint(paintRef.current);
+    },
+    onComplete: () => {
+      const outcome = bugs.end();
+      if (outcome && round.end()) onDone(outcome);
+    },
+  });
+  const live = useRef(feel);
   useEffect(() => {
-    live.current = { feel, onDone };
+    live.current = feel;
   });
 
   useEffect(() => {
@@ -50,60 +57,52 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
     let fontReady = false;
     let gone = false;
     gameFontLoaded().then(() => {
-      fontReady = true;
+      fontReady = !gone;
     });
-    const now = () => clock.value * bugRoundSeconds;
     const paint = () => {
-      const { width, height } = round;
+      const { width, height } = bugs;
       if (!(width > 0 && height > 0)) return;
       const ratio = pixelRatio(fieldPixelRatioCap);
       const ctx = fitCanvas(canvas, width, height, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);
-      painter.paint(ctx, width, height, round.bugs, now(), ratio, fontReady);
+      painter.paint(ctx, width, height, bugs.bugs, round.seconds, ratio, fontReady);
     };
+    paintRef.current = paint;
     const measure = () => {
-      round.setField(field.clientWidth, field.clientHeight);
+      bugs.setField(field.clientWidth, field.clientHeight);
       loop.requestPaint(paint);
     };
     measure();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     observer?.observe(field);
-    const removeTick = clock.addListener(() => {
-      round.step(now());
-      loop.requestPaint(paint);
-    });
-    clock.forward().then((completed) => {
-      if (!completed || gone) return;
-      const outcome = round.end();
-      if (outcome) live.current.onDone(outcome);
-    });
 
+    // One squash at most per finger, as it touches down.
     const onDown = (event: PointerEvent) => {
       event.preventDefault();
-      const box = field.getBoundingClientRect();
-      const hit = round.tap({ x: event.clientX - box.left, y: event.clientY - box.top }, now());
+      const hit = bugs.tap(fieldPoint(event, field), round.seconds);
       if (!hit) return;
-      const feel = live.current.feel;
+      const feel = live.current;
       feel.haptic(hit.golden);
       feel.sound(hit.golden ? "coin" : "tap");
-      setScore(round.score);
+      setScore(bugs.score);
       loop.requestPaint(paint);
     };
     field.addEventListener("pointerdown", onDown);
     return () => {
       gone = true;
+      paintRef.current = () => {};
       field.removeEventListener("pointerdown", onDown);
       observer?.disconnect();
-      removeTick();
-      clock.dispose();
       loop.cancelPaint(paint);
     };
-  }, [clock, loop, round]);
+  }, [bugs, loop, round]);
 
   return (
     <div className={styles.game}>
-      <div className={styles.score}>{score}</div>
+      <TimeBar timer={round.timer} />
+      <div className={styles.gap} />
+      <ScoreLine score={String(score)} />
       <div ref={fieldRef} className={styles.field} data-testid="bug-field">
         <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
       </div>

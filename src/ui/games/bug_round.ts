@@ -1,5 +1,5 @@
 import type { Random } from "../../game/game_state";
-import { Minigames } from "../../game/minigames";
+import { type GameOutcome, starOutcome } from "./outcome";
 
 /** Round length in seconds. */
 export const bugRoundSeconds = 20;
@@ -110,11 +110,10 @@ export class BugRound {
   }
 
   /** Ends the round once: its stars and reward seconds, or null when already over. */
-  end(): { stars: number; seconds: number } | null {
+  end(): GameOutcome | null {
     if (this.over) return null;
     this.over = true;
-    const stars = bugStars(this.score);
-    return { stars, seconds: Minigames.secondsFor("bugs", stars) };
+    return starOutcome("bugs", bugStars(this.score));
   }
 
   private _spawn(t: number, golden: boolean): Bug {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import type { GameOutcome } from "./outcome";
 import { seededRandom } from "../../game/seeded_random";
 import { ManualFrameClock } from "../../platform/frames";
 import type { Sfx } from "../../services/sounds";
@@ -13,14 +14,14 @@ describe("LabelGame", () => {
   let played: Sfx[];
   let haptics: string[];
   let loads: string[];
-  let onDone: ReturnType<typeof vi.fn>;
+  let onDone: Mock<(outcome: GameOutcome) => void>;
 
   beforeEach(() => {
     loop = new FrameLoop(new ManualFrameClock());
     played = [];
     haptics = [];
     loads = [];
-    onDone = vi.fn();
+    onDone = vi.fn<(outcome: GameOutcome) => void>();
   });
   afterEach(cleanup);
 

@@ -1,23 +1,20 @@
-import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { Animal } from "../../game/enums";
 import type { Random } from "../../game/game_state";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { AnimalNames } from "../../l10n/animals";
 import { browserImageLoader, type ImageLoader } from "../../platform/images";
-import { AnimationController } from "../animation";
-import type { GameFeel } from "../feedback/game_feel";
 import { FitText } from "../fit_text";
-import { FrameLoopContext } from "../frame_loop";
+import { type GameViewProps, ScoreLine, TimeBar, useGameRound } from "./game_parts";
 import { LabelRound, labelRoundSeconds, type Question } from "./label_round";
 import styles from "./label_game.module.css";
 
 /** The photo's side is at most this many px. */
 const maxPhotoSide = 380;
 
-export interface LabelGameProps {
-  feel: GameFeel;
+export interface LabelGameProps extends GameViewProps {
+  /** The page's random source: every shuffle and draw comes from it. */
   random: Random;
-  onDone: (outcome: { stars: number; seconds: number }) => void;
   /** Where the photos are loaded and decoded ahead of showing; the browser's by default. */
   images?: ImageLoader;
 }
@@ -65,48 +62,31 @@ function usePhotoSide(areaRef: RefObject<HTMLDivElement | null>): number {
  * streak; a wrong one breaks it and pauses longer. Answers act on touch down.
  */
 export function LabelGame({ feel, random, onDone, images }: LabelGameProps): ReactNode {
-  const loop = useContext(FrameLoopContext);
   const [loader] = useState(() => images ?? browserImageLoader());
-  const [round] = useState(() => new LabelRound(random, (asset) => loader.load(asset)));
-  const [clock] = useState(
-    () => new AnimationController({ duration: labelRoundSeconds * 1000, loop }),
-  );
+  const [quiz] = useState(() => new LabelRound(random, (asset) => loader.load(asset)));
   const [, setVersion] = useState(0);
+  const round = useGameRound(labelRoundSeconds * 1000, {
+    onTick: () => {
+      if (quiz.step(round.seconds)) setVersion((v) => v + 1);
+    },
+    onComplete: () => {
+      const outcome = quiz.end();
+      if (outcome && round.end()) onDone(outcome);
+    },
+  });
   const [photos, setPhotos] = useState<{ shown: Question; leaving: Question | null }>(() => ({
-    shown: round.question,
+    shown: quiz.question,
     leaving: null,
   }));
   const areaRef = useRef<HTMLDivElement>(null);
   const side = usePhotoSide(areaRef);
-  const live = useRef({ feel, onDone });
-  useEffect(() => {
-    live.current = { feel, onDone };
-  });
 
-  const question = round.question;
+  const question = quiz.question;
   if (photos.shown !== question) setPhotos({ shown: question, leaving: photos.shown });
 
-  useEffect(() => {
-    let gone = false;
-    const removeTick = clock.addListener(() => {
-      if (round.step(clock.value * labelRoundSeconds)) setVersion((v) => v + 1);
-    });
-    clock.forward().then((completed) => {
-      if (!completed || gone) return;
-      const outcome = round.end();
-      if (outcome) live.current.onDone(outcome);
-    });
-    return () => {
-      gone = true;
-      removeTick();
-      clock.dispose();
-    };
-  }, [clock, round]);
-
   const answer = (animal: Animal) => {
-    const result = round.answer(animal, clock.value * labelRoundSeconds);
+    const result = quiz.answer(animal, round.seconds);
     if (result === null) return;
-    const feel = live.current.feel;
     if (result === "right") {
       feel.sound("coin");
       feel.haptic();
@@ -118,10 +98,12 @@ export function LabelGame({ feel, random, onDone, images }: LabelGameProps): Rea
 
   return (
     <div className={styles.game}>
-      <div className={styles.score}>
-        {round.score}
-        <span>{round.combo >= 3 ? appLocalizationsEn.gameCombo(round.combo) : ""}</span>
-      </div>
+      <TimeBar timer={round.timer} />
+      <div className={styles.gap} />
+      <ScoreLine
+        score={String(quiz.score)}
+        subline={quiz.combo >= 3 ? appLocalizationsEn.gameCombo(quiz.combo) : undefined}
+      />
       <div ref={areaRef} className={styles.photoArea}>
         <div className={styles.photoStack} style={{ width: side, height: side }}>
           {photos.leaving && (
@@ -145,7 +127,7 @@ export function LabelGame({ feel, random, onDone, images }: LabelGameProps): Rea
             key={i}
             type="button"
             className={styles.answer}
-            data-look={round.look(animal)}
+            data-look={quiz.look(animal)}
             onPointerDown={(event) => {
               event.preventDefault();
               answer(animal);

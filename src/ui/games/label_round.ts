@@ -1,7 +1,7 @@
 import { Animal, animalPhoto, animalPhotos } from "../../game/enums";
 import type { Random } from "../../game/game_state";
-import { Minigames } from "../../game/minigames";
 import { nextInt, shuffle } from "../../game/seeded_random";
+import { type GameOutcome, starOutcome } from "./outcome";
 
 /** Round length in seconds. */
 export const labelRoundSeconds = 20;
@@ -102,12 +102,11 @@ export class LabelRound {
   }
 
   /** Ends the round once, dropping a pending move: its stars and reward seconds, or null. */
-  end(): { stars: number; seconds: number } | null {
+  end(): GameOutcome | null {
     if (this.over) return null;
     this.over = true;
     this.advanceAt = null;
-    const stars = labelStars(this.score);
-    return { stars, seconds: Minigames.secondsFor("label", stars) };
+    return starOutcome("label", labelStars(this.score));
   }
 
   private _draw(number: number): Question {
