@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import type { Random } from "../../game/game_state";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 import { FrameLoopContext } from "../frame_loop";
+import { watchResize } from "../resize";
 import { BugFieldPainter } from "./bug_field";
 import { BugRound, bugRoundSeconds } from "./bug_round";
 import {
@@ -74,8 +75,7 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       loop.requestPaint(paint);
     };
     measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(field);
+    const stopWatching = watchResize(field, measure);
 
     // One squash at most per finger, as it touches down.
     const onDown = (event: PointerEvent) => {
@@ -93,7 +93,7 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       gone = true;
       paintRef.current = () => {};
       field.removeEventListener("pointerdown", onDown);
-      observer?.disconnect();
+      stopWatching();
       loop.cancelPaint(paint);
     };
   }, [bugs, loop, round]);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useRef, useState, type ReactNode, type RefObject } from "react";
 import type { Animal } from "../../game/enums";
 import type { Random } from "../../game/game_state";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { AnimalNames } from "../../l10n/animals";
 import { browserImageLoader, type ImageLoader } from "../../platform/images";
 import { FitText } from "../fit_text";
+import { useResize } from "../resize";
 import { type GameViewProps, ScoreLine, TimeBar, useGameRound } from "./game_parts";
 import { LabelRound, labelRoundSeconds, type Question } from "./label_round";
 import styles from "./label_game.module.css";
@@ -44,16 +45,9 @@ function Photo({
 /** The side of the largest square photo that fits the area, up to 380 px. */
 function usePhotoSide(areaRef: RefObject<HTMLDivElement | null>): number {
   const [side, setSide] = useState(0);
-  useEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const measure = () =>
-      setSide(Math.max(0, Math.min(area.clientWidth, area.clientHeight, maxPhotoSide)));
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(area);
-    return () => observer?.disconnect();
-  }, [areaRef]);
+  useResize(areaRef, (area) =>
+    setSide(Math.max(0, Math.min(area.clientWidth, area.clientHeight, maxPhotoSide))),
+  );
   return side;
 }
 

@@ -83,12 +83,18 @@ const pendingView: GameView = { preload: () => {}, render: () => <PendingGame />
 
 /** The view of each game and what it is given. */
 const gameViews: Record<PageGame, GameView> = {
-  label: pendingView,
+  label: lazyView(
+    () => import("./label_game").then((m) => m.LabelGame),
+    ({ feel, onDone, random }) => ({ feel, onDone, random }),
+  ),
   launch: lazyView(
     () => import("./launch_game").then((m) => m.LaunchGame),
     ({ feel, onDone }) => ({ feel, onDone }),
   ),
-  bugs: pendingView,
+  bugs: lazyView(
+    () => import("./bug_game").then((m) => m.BugGame),
+    ({ feel, onDone, random }) => ({ feel, onDone, random }),
+  ),
   sellTop: lazyView(
     () => import("./sell_game").then((m) => m.SellTopGame),
     ({ feel, onDone, crashAt, payout }) => ({ feel, onDone, crashAt, payout }),
