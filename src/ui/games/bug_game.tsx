@@ -102,7 +102,9 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
     <div className={styles.game}>
       <TimeBar timer={round.timer} />
       <div className={styles.gap} />
-      <ScoreLine score={String(score)} />
+      <div data-testid="score">
+        <ScoreLine score={String(score)} />
+      </div>
       <div ref={fieldRef} className={styles.field} data-testid="bug-field">
         <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
       </div>

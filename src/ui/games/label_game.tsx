@@ -94,10 +94,12 @@ export function LabelGame({ feel, random, onDone, images }: LabelGameProps): Rea
     <div className={styles.game}>
       <TimeBar timer={round.timer} />
       <div className={styles.gap} />
-      <ScoreLine
-        score={String(quiz.score)}
-        subline={quiz.combo >= 3 ? appLocalizationsEn.gameCombo(quiz.combo) : undefined}
-      />
+      <div data-testid="score">
+        <ScoreLine
+          score={String(quiz.score)}
+          subline={quiz.combo >= 3 ? appLocalizationsEn.gameCombo(quiz.combo) : undefined}
+        />
+      </div>
       <div ref={areaRef} className={styles.photoArea}>
         <div className={styles.photoStack} style={{ width: side, height: side }}>
           {photos.leaving && (
