@@ -74,13 +74,6 @@ export function lazyView<P extends object>(
   };
 }
 
-/** Stands in for a game whose view is not built yet. */
-function PendingGame(): ReactNode {
-  return <div className={styles.pending}>Coming soon</div>;
-}
-
-const pendingView: GameView = { preload: () => {}, render: () => <PendingGame /> };
-
 /** The view of each game and what it is given. */
 const gameViews: Record<PageGame, GameView> = {
   label: lazyView(
