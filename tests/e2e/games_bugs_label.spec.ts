@@ -28,6 +28,8 @@ async function collect(page: Page) {
 test("bug hunt: squash bugs on the field, see the result and its money, collect", async ({
   page,
 }) => {
+  // about eighty touches, each a round trip to the browser
+  test.setTimeout(60_000);
   await openMinigame(page, "bugs");
   await expect(page.getByRole("heading", { name: "Bug hunt" })).toBeVisible();
   await expect(page.getByText("A golden bug counts for 5.")).toBeVisible();
