@@ -2,20 +2,9 @@
 // Usage: tsx tools/save_notice_shots.ts http://127.0.0.1:PORT/ OUT_DIR (a built game served there).
 import { chromium } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { fillStorage } from "../tests/e2e/fill_storage";
 
 const [base = "http://127.0.0.1:5402/", out = "/tmp/save_notice_shots"] = process.argv.slice(2);
-
-function fillStorage(): void {
-  let chunk = "x".repeat(1 << 20);
-  let i = 0;
-  while (chunk.length > 0) {
-    try {
-      localStorage.setItem("filler_" + i++, chunk);
-    } catch {
-      chunk = chunk.slice(0, chunk.length >> 1);
-    }
-  }
-}
 
 const scenes: Record<string, (save: string) => void> = {
   // Storage full while playing: the save is a new entry that does not fit.

@@ -1,19 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { saveNoticeTexts as t } from "../../src/l10n/save_notices";
 import { openGame, wednesday } from "./home_support";
-
-/** Fills this origin's storage to its quota with filler keys, in halving chunks down to one character. */
-function fillStorage(): void {
-  let chunk = "x".repeat(1 << 20);
-  let i = 0;
-  while (chunk.length > 0) {
-    try {
-      localStorage.setItem("filler_" + i++, chunk);
-    } catch {
-      chunk = chunk.slice(0, chunk.length >> 1);
-    }
-  }
-}
+import { fillStorage } from "./fill_storage";
 
 const freeStorage = (page: Page) =>
   page.evaluate(() => {
