@@ -9,7 +9,7 @@ import { GameApp, SecondTabNotice, type AppController } from "./app";
 import { GameController } from "./game/game_controller";
 import { appLocalizationsEn } from "./l10n/app_localizations";
 import { debugLog } from "./platform/debug_log";
-import { appLicences, fetchTextAsset, shippedLicences } from "./platform/licences";
+import { appLicences, fetchTextAsset } from "./platform/licences";
 import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
@@ -21,11 +21,8 @@ import { LocalGiftReminders } from "./services/reminders";
 import { StoreReviews } from "./services/reviews";
 import { PoolSounds } from "./services/sounds";
 import { applyTheme, buildAppTheme } from "./theme/app_theme";
-import { BuyButton } from "./ui/buy_button";
 import { HomeScreen } from "./ui/home/home_screen";
 import { currentLayers } from "./ui/layers";
-import { CenterCard, showCenter } from "./ui/overlays";
-import { GamePage, openPage, PageCard } from "./ui/pages/page";
 
 /** What start-up hands to the application frame. */
 interface StartedGame {
@@ -43,8 +40,13 @@ function withTestHook(controller: AppController): AppController {
   const record = { ticks: [] as number[], frames: 0, pauses: 0, resumes: 0, buys: 0 };
   const hook = {
     record,
-    openPage: () =>
-      openPage(
+    // Loaded on use, so that the test pieces stay out of the start-up bundle.
+    openPage: async () => {
+      const [{ GamePage, openPage, PageCard }, { BuyButton }] = await Promise.all([
+        import("./ui/pages/page"),
+        import("./ui/buy_button"),
+      ]);
+      return openPage(
         <GamePage
           title="Test page"
           controller={controller}
@@ -62,11 +64,14 @@ function withTestHook(controller: AppController): AppController {
             </PageCard>
           )}
         />,
-      ),
-    openCard: (refuseBack: boolean) =>
-      showCenter(() => <CenterCard>Test card</CenterCard>, {
+      );
+    },
+    openCard: async (refuseBack: boolean) => {
+      const { CenterCard, showCenter } = await import("./ui/overlays");
+      return showCenter(() => <CenterCard>Test card</CenterCard>, {
         onBack: refuseBack ? () => {} : undefined,
-      }),
+      });
+    },
   };
   (window as unknown as { __venturionShell: typeof hook }).__venturionShell = hook;
   return {
@@ -151,7 +156,6 @@ async function main(): Promise<void> {
 
   appLicences.add(["Fredoka"], () => fetchTextAsset("assets/fonts/OFL.txt"));
   appLicences.add(["Animal pictures"], () => fetchTextAsset("assets/animals/LICENSES.txt"));
-  appLicences.addList(async () => shippedLicences(await fetchTextAsset("licences.json")));
   await browserOrientationLock.lockPortrait();
 
   const started = await startGame();

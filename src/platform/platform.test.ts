@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
-import { LicenceRegistry, licenceParagraphs, shippedLicences } from "./licences";
+import { LicenceRegistry, licenceParagraphs } from "./licences";
+import { shippedLicences } from "./shipped_licences";
 import { LifecycleListener, TestLifecycleEvents } from "./lifecycle";
 import { TestTabLocks } from "./tab_lock";
 
@@ -80,20 +81,15 @@ describe("one tab at a time", () => {
 });
 
 describe("shipped licences", () => {
-  it("lists each bundled package with its version and own licence text", async () => {
+  it("lists each bundled package with its version and own licence text", () => {
     const json = JSON.stringify([
       { name: "react", version: "19.3.1", license: "MIT", text: "MIT License\n\nCopyright" },
       { name: "tiny", version: "", license: "ISC", text: null },
       { name: "", version: "1", license: "MIT", text: "x" },
     ]);
-    const registry = new LicenceRegistry();
-    registry.add(["Fredoka"], async () => "OFL");
-    registry.addList(async () => shippedLicences(json));
-    const entries = await registry.entries();
-    expect(entries.map((e) => [e.packages, e.paragraphs])).toEqual([
-      [["Fredoka"], ["OFL"]],
-      [["react 19.3.1"], ["MIT License", "Copyright"]],
-      [["tiny"], ["Licensed under ISC."]],
+    expect(shippedLicences(json)).toEqual([
+      { packages: ["react 19.3.1"], paragraphs: ["MIT License", "Copyright"] },
+      { packages: ["tiny"], paragraphs: ["Licensed under ISC."] },
     ]);
   });
 

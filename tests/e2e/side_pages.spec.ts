@@ -179,6 +179,29 @@ test.describe("cloud save", () => {
   });
 });
 
+test("the statistics and reminder switches take effect at once and survive a reload", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await openGame(page);
+  await openSettings(page);
+  const stats = page.getByRole("switch", { name: "Share play statistics" });
+  const reminder = page.getByRole("switch", { name: "Daily gift reminder" });
+  await expect(stats).toHaveAttribute("aria-checked", "true");
+  await expect(reminder).toHaveAttribute("aria-checked", "false");
+  await stats.tap();
+  await reminder.tap();
+  await expect(stats).toHaveAttribute("aria-checked", "false");
+  await expect(reminder).toHaveAttribute("aria-checked", "true");
+
+  await page.reload();
+  await page.getByTestId("home").waitFor();
+  await openSettings(page);
+  await expect(stats).toHaveAttribute("aria-checked", "false");
+  await expect(reminder).toHaveAttribute("aria-checked", "true");
+});
+
 test("the privacy link opens the server's page in a new tab without a handle to the game", async ({
   page,
 }) => {

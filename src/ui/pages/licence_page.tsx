@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { appLicences, type LicenceEntry } from "../../platform/licences";
+import { loadShippedLicences } from "../../platform/shipped_licences";
 import { buildConfig } from "../../services/build_config";
 import { PageCard, pagePaddingCss, PageTopBar } from "./page";
 import styles from "./licence_page.module.css";
@@ -11,8 +12,9 @@ export function LicencePage(): ReactNode {
   const [loaded, setLoaded] = useState<Loaded>(null);
   useEffect(() => {
     let live = true;
-    appLicences.entries().then(
-      (entries) => live && setLoaded({ entries }),
+    // The licences registered at start, then those of the packages in the build.
+    Promise.all([appLicences.entries(), loadShippedLicences()]).then(
+      ([registered, shipped]) => live && setLoaded({ entries: [...registered, ...shipped] }),
       () => live && setLoaded({ failed: true }),
     );
     return () => {

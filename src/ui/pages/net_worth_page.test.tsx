@@ -1,42 +1,21 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeRig, startMs, type Rig } from "../../game/controller_test_kit";
 import { GameTitle } from "../../game/enums";
 import { Titles } from "../../game/titles";
 import { recordingContext } from "../testing/test_canvas";
 import { canvasTestRig } from "../testing/canvas_test_rig";
+import { fakeLayout } from "../testing/fake_layout";
 import { chartGeometry, NetWorthPage, paintChart, statRows, triviaTier } from "./net_worth_page";
 
 const canvases = canvasTestRig();
 
-/** Resize observers made by the page, to report a new box size by hand. */
-let observers: { callback: () => void; target: Element | null }[] = [];
+let layout: ReturnType<typeof fakeLayout>;
 beforeEach(() => {
-  observers = [];
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      entry: { callback: () => void; target: Element | null };
-      constructor(callback: () => void) {
-        this.entry = { callback, target: null };
-        observers.push(this.entry);
-      }
-      observe(target: Element) {
-        this.entry.target = target;
-      }
-      disconnect() {
-        observers = observers.filter((o) => o !== this.entry);
-      }
-    },
-  );
+  layout = fakeLayout();
 });
-afterEach(() => vi.unstubAllGlobals());
-
-function sizeBox(box: HTMLElement, w: number, h: number) {
-  Object.defineProperty(box, "clientWidth", { value: w, configurable: true });
-  Object.defineProperty(box, "clientHeight", { value: h, configurable: true });
-}
+afterEach(() => layout.restore());
 
 function open(prepare: (rig: Rig) => void = () => {}) {
   const rig = makeRig();
@@ -190,16 +169,14 @@ describe("net worth page", () => {
       vi.stubGlobal("devicePixelRatio", 2);
       open();
       const canvas = screen.getByTestId("chart") as HTMLCanvasElement;
-      const box = canvas.parentElement!;
-      const observer = observers.find((o) => o.target === box)!;
-      sizeBox(box, 300, 160);
-      act(() => observer.callback());
+      layout.resize(canvas.parentElement!, 300);
       // 8 px reach past the box on each side, so the dot at the edge is drawn whole.
       expect([canvas.width, canvas.height]).toEqual([632, 352]);
-      sizeBox(box, 250, 160);
-      act(() => observer.callback());
+      const painted = canvases.canvases.contexts.get(canvas)!.calls.length;
+      layout.resize(canvas.parentElement!, 250);
       expect(canvas.width).toBe(532);
       expect(canvas.style.width).toBe("266px");
+      expect(canvases.canvases.contexts.get(canvas)!.calls.length).toBeGreaterThan(painted);
     });
   });
 });

@@ -12,6 +12,7 @@ import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 import { FitText } from "../fit_text";
 import { Glyph } from "../icons";
 import { LiveBar, LiveText, useGameSelector, type Listenable } from "../live";
+import { useResize } from "../resize";
 import { Smoothed } from "../smoothed";
 import { TitleBadge } from "../title_badge";
 import { PageCard, pagePaddingCss, PageTopBar } from "./page";
@@ -227,35 +228,27 @@ function Chart({ controller }: { controller: GameController }): ReactNode {
 
 /** How far the chart's canvas reaches past its box on every side. */
 const chartBleed = 8;
+const chartHeight = 160;
 
 function ChartCanvas({ points }: { points: HistoryPoint[] }): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  // Every rebuild repaints; so does every change of the box's size.
+  const [width, setWidth] = useState(0);
+  useResize(boxRef, (box) => setWidth(box.clientWidth));
+  // Every rebuild repaints; so does every change of the box's width.
   useLayoutEffect(() => {
-    const box = boxRef.current;
     const canvas = canvasRef.current;
-    if (!box || !canvas) return;
-    const paint = () => {
-      const w = box.clientWidth;
-      const h = box.clientHeight;
-      if (w <= 0 || h <= 0) return;
-      const ratio = pixelRatio(3);
-      // The canvas reaches past the box so that the dot at its edge is drawn whole.
-      const ctx = fitCanvas(canvas, w + 2 * chartBleed, h + 2 * chartBleed, ratio);
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
-      ctx.translate(chartBleed, chartBleed);
-      paintChart(ctx, points, w, h);
-    };
-    paint();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(paint);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [points]);
+    if (!canvas || width <= 0) return;
+    const ratio = pixelRatio(3);
+    // The canvas reaches past the box so that the dot at its edge is drawn whole.
+    const ctx = fitCanvas(canvas, width + 2 * chartBleed, chartHeight + 2 * chartBleed, ratio);
+    if (!ctx) return;
+    beginPaint(ctx, ratio);
+    ctx.translate(chartBleed, chartBleed);
+    paintChart(ctx, points, width, chartHeight);
+  }, [points, width]);
   return (
-    <div ref={boxRef} className={styles.chart}>
+    <div ref={boxRef} className={styles.chart} style={{ height: chartHeight }}>
       <canvas ref={canvasRef} className={styles.canvas} data-testid="chart" />
     </div>
   );
