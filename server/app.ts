@@ -70,36 +70,53 @@ class MissLimiter {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error });
 }
 
-/** The statistics post in its one acceptable shape, or a reason it is not. */
-function readStats(body: unknown): StatsPost | string {
-  if (!isObject(body)) return "body must be a JSON object";
-  const { id, first, platform, version, days } = body;
-  if (typeof id !== "string" || !/^[0-9a-f]{32}$/.test(id)) return "bad id";
-  if (typeof first !== "string" || !dayPattern.test(first)) return "bad first";
-  if (typeof platform !== "string" || !/^[A-Za-z0-9_.-]{1,32}$/.test(platform))
-    return "bad platform";
-  if (typeof version !== "string" || !/^[A-Za-z0-9_.+-]{1,32}$/.test(version)) return "bad version";
-  if (!isObject(days)) return "bad days";
-  const dayList = Object.entries(days);
-  if (dayList.length > 400) return "too many days";
-  for (const [day, events] of dayList) {
-    if (!dayPattern.test(day) || !isObject(events)) return "bad day";
-    const eventList = Object.entries(events);
-    if (eventList.length > 200) return "too many events";
-    for (const [event, n] of eventList) {
-      if (!/^[a-z0-9_]{1,64}$/.test(event)) return "bad event name";
-      if (typeof n !== "number" || !Number.isSafeInteger(n) || n < 1) return "bad count";
-    }
-  }
-  return { id, first, platform, version, days: days as StatsPost["days"] };
+const codeHeaders = {
+  type: "object",
+  required: ["x-save-code"],
+  properties: { "x-save-code": { type: "string", pattern: codePattern.source } },
+} as const;
+
+const saveBody = {
+  type: "object",
+  required: ["netWorth", "save"],
+  properties: {
+    netWorth: { type: "number", minimum: 0 },
+    save: { type: "object" },
+  },
+} as const;
+
+const statsBody = {
+  type: "object",
+  required: ["id", "first", "platform", "version", "days"],
+  properties: {
+    id: { type: "string", pattern: "^[0-9a-f]{32}$" },
+    first: { type: "string", pattern: dayPattern.source },
+    platform: { type: "string", pattern: "^[A-Za-z0-9_.-]{1,32}$" },
+    version: { type: "string", pattern: "^[A-Za-z0-9_.+-]{1,32}$" },
+    days: {
+      type: "object",
+      maxProperties: 400,
+      propertyNames: { pattern: dayPattern.source },
+      additionalProperties: {
+        type: "object",
+        maxProperties: 200,
+        propertyNames: { pattern: "^[a-z0-9_]{1,64}$" },
+        additionalProperties: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+      },
+    },
+  },
+} as const;
+
+interface SaveRequest {
+  Headers: { "x-save-code": string };
+}
+
+interface PutSaveRequest extends SaveRequest {
+  Body: { netWorth: number; save: Record<string, unknown> };
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -112,7 +129,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
   );
 
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: options.trustProxy ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+    // Input is checked as sent: a number given as text is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
 
   // An empty JSON body (GET and DELETE carry the header without one) reads as no body.
   app.removeContentTypeParser("application/json");
@@ -146,31 +168,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   };
 
-  const codeOf = (request: FastifyRequest): string | null => {
+  const onCode = { onRequest: limited, schema: { headers: codeHeaders } };
+
+  app.put<PutSaveRequest>(
+    "/v1/save",
+    { ...onCode, bodyLimit: saveBodyLimit, schema: { headers: codeHeaders, body: saveBody } },
+    async (request, reply) => {
+      const code = request.headers["x-save-code"];
+      const { netWorth, save } = request.body;
+      const at = now();
+      const { stored, created } = db.put(code, JSON.stringify(save), netWorth, at);
+      if (created) limiter.miss(request.ip);
+      if (!stored) return fail(reply, 409, "a copy with a higher net worth is stored");
+      return reply.code(200).send({ updatedAt: at });
+    },
+  );
+
+  app.get<SaveRequest>("/v1/save", onCode, async (request, reply) => {
     const code = request.headers["x-save-code"];
-    return typeof code === "string" && codePattern.test(code) ? code : null;
-  };
-
-  app.put("/v1/save", { bodyLimit: saveBodyLimit, onRequest: limited }, async (request, reply) => {
-    const code = codeOf(request);
-    if (!code) return fail(reply, 400, "bad save code");
-    const body = request.body;
-    if (!isObject(body) || !isObject(body.save))
-      return fail(reply, 400, "body must hold a save object");
-    const netWorth = body.netWorth;
-    if (typeof netWorth !== "number" || !Number.isFinite(netWorth) || netWorth < 0) {
-      return fail(reply, 400, "netWorth must be a finite number of at least 0");
-    }
-    const at = now();
-    const { stored, created } = db.put(code, JSON.stringify(body.save), netWorth, at);
-    if (created) limiter.miss(request.ip);
-    if (!stored) return fail(reply, 409, "a copy with a higher net worth is stored");
-    return reply.code(200).send({ updatedAt: at });
-  });
-
-  app.get("/v1/save", { onRequest: limited }, async (request, reply) => {
-    const code = codeOf(request);
-    if (!code) return fail(reply, 400, "bad save code");
     const copy = db.get(code);
     if (!copy) {
       limiter.miss(request.ip);
@@ -180,9 +195,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `{"save":${copy.save},"netWorth":${JSON.stringify(copy.netWorth)},"updatedAt":${copy.updatedAt}}`;
   });
 
-  app.delete("/v1/save", { onRequest: limited }, async (request, reply) => {
-    const code = codeOf(request);
-    if (!code) return fail(reply, 400, "bad save code");
+  app.delete<SaveRequest>("/v1/save", onCode, async (request, reply) => {
+    const code = request.headers["x-save-code"];
     if (!db.delete(code)) {
       limiter.miss(request.ip);
       return fail(reply, 404, "no save under this code");
@@ -190,12 +204,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(204).send();
   });
 
-  app.post("/v1/stats", { bodyLimit: statsBodyLimit }, async (request, reply) => {
-    const post = readStats(request.body);
-    if (typeof post === "string") return fail(reply, 400, post);
-    db.addStats(post, now());
-    return reply.code(200).send({ ok: true });
-  });
+  app.post<{ Body: StatsPost }>(
+    "/v1/stats",
+    { bodyLimit: statsBodyLimit, schema: { body: statsBody } },
+    async (request, reply) => {
+      db.addStats(request.body, now());
+      return reply.code(200).send({ ok: true });
+    },
+  );
 
   const html = (text: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
     reply.type("text/html; charset=utf-8").header("x-content-type-options", "nosniff").send(text);
