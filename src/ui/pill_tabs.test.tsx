@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameTitle } from "../game/enums";
 import { ManualFrameClock } from "../platform/frames";
@@ -90,12 +90,12 @@ describe("Reveal", () => {
 });
 
 describe("TitleBadge", () => {
-  it("has an icon for every title, 0.6 of the badge's size", () => {
+  it("has an icon for every title, 0.6 of the badge's size, drawn once it has loaded", async () => {
     expect(titleIcons.length).toBe(GameTitle.count);
     const view = render(<TitleBadge title="richest" size={40} color="#6c4df6" />);
     const icon = view.container.querySelector("svg")!;
     expect(icon.getAttribute("width")).toBe("24");
     expect(icon.getAttribute("data-icon")).toBe("all_inclusive");
-    expect(icon.innerHTML).toContain("<path");
+    await waitFor(() => expect(icon.innerHTML).toContain("<path"));
   });
 });

@@ -114,7 +114,7 @@ function mount(prepare: (rig: Rig) => void): Rig {
 }
 
 describe("tabs", () => {
-  it("hides the AI dot while the AI place is shown and goes back to the Office on Home", () => {
+  it("hides the AI dot while the AI place is shown and goes back to the Office on Home", async () => {
     mount((rig) => {
       const s = rig.controller.state;
       s.unlocked.add("ai");
@@ -127,13 +127,13 @@ describe("tabs", () => {
     fireEvent.click(aiTab());
     expect(aiTab().getAttribute("aria-selected")).toBe("true");
     expect(aiTab().querySelector('[data-testid="tab-dot"]')).toBeNull();
-    expect(screen.getByTestId("ai-tab")).toBeTruthy();
+    expect(await screen.findByTestId("ai-tab")).toBeTruthy();
     fireEvent.click(screen.getByTestId("bar-home"));
     expect(screen.getByRole("tab", { name: "Office" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.queryByTestId("ai-tab")).toBeNull();
   });
 
-  it("switches to the Office when the event ends while the Event place is shown", () => {
+  it("switches to the Office when the event ends while the Event place is shown", async () => {
     const rig = mount((rig) => {
       const s = rig.controller.state;
       s.unlocked.add("ai");
@@ -146,7 +146,7 @@ describe("tabs", () => {
       rig.controller.notifyListeners();
     });
     fireEvent.click(screen.getByRole("tab", { name: "Event" }));
-    expect(screen.getByTestId("event-tab")).toBeTruthy();
+    expect(await screen.findByTestId("event-tab")).toBeTruthy();
     act(() => {
       rig.clock.ms = window.end.getTime() + 1;
       rig.controller.notifyListeners();

@@ -123,9 +123,11 @@ describe("product rows", () => {
 });
 
 describe("the AI place", () => {
-  function openAi(h: Harness) {
+  /** Opens the AI place and waits for its code, which loads on demand. */
+  async function openAi(h: Harness) {
     const tab = screen.getByRole("tab", { name: "AI" });
     fireEvent.click(tab);
+    await screen.findByTestId("ai-core");
     h.frame();
   }
 
@@ -136,9 +138,9 @@ describe("the AI place", () => {
     return node;
   }
 
-  it("earns a tap for every finger on the disc and ignores the corners", () => {
+  it("earns a tap for every finger on the disc and ignores the corners", async () => {
     const h = mount((rig) => rig.controller.state.unlocked.add("ai"));
-    openAi(h);
+    await openAi(h);
     const before = h.rig.controller.state.taps;
     fireEvent.pointerDown(core(), { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerDown(core(), { pointerId: 2, clientX: 60, clientY: 140 });
@@ -149,9 +151,9 @@ describe("the AI place", () => {
     expect(h.rig.controller.state.cash).toBeGreaterThan(0);
   });
 
-  it("pops cash for automatic taps only when their count changed", () => {
+  it("pops cash for automatic taps only when their count changed", async () => {
     const h = mount((rig) => rig.controller.state.unlocked.add("ai"));
-    openAi(h);
+    await openAi(h);
     core();
     const pops = () => screen.queryAllByTestId("cash-pop").length;
     const start = pops();

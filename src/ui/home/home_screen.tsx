@@ -31,8 +31,7 @@ import { openPage as pushPage } from "../pages/page";
 import { PillTabs } from "../pill_tabs";
 import { popInAt, Reveal, revealSize } from "../reveal";
 import { TitleBadge } from "../title_badge";
-import { AiTab, type ScreenPoint } from "./ai_tab";
-import { EventTab } from "./event_tab";
+import type { ScreenPoint } from "./ai_tab";
 import { GameFeel, type FeelSounds } from "../feedback/game_feel";
 import {
   BurstLayer,
@@ -42,10 +41,8 @@ import {
   type BurstLayerHandle,
   type CashPopPoolHandle,
 } from "../effects/effects";
-import { showGift, showIntro, showPayslip } from "../cards";
 import { confirm } from "../overlays";
 import { HomeFlows, type BannerSpec, type FlowCards } from "./home_flows";
-import { SkillOverlay } from "./skill_picker";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
@@ -410,16 +407,22 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
             />
           )}
           ai={() => (
-            <AiTab
-              controller={controller}
-              mascotKey={mascotRef}
-              onTapMascot={tapMascot}
-              onAutoTap={autoTap}
-              onBought={onBought}
-              decoration={{ background: "#fff", border: "3px solid #cfc4ff", borderRadius: 24 }}
-            />
+            <Suspense fallback={null}>
+              <AiTab
+                controller={controller}
+                mascotKey={mascotRef}
+                onTapMascot={tapMascot}
+                onAutoTap={autoTap}
+                onBought={onBought}
+                decoration={{ background: "#fff", border: "3px solid #cfc4ff", borderRadius: 24 }}
+              />
+            </Suspense>
           )}
-          event={() => <EventTab controller={controller} feel={feel} onPrize={onPrize} />}
+          event={() => (
+            <Suspense fallback={null}>
+              <EventTab controller={controller} feel={feel} onPrize={onPrize} />
+            </Suspense>
+          )}
         />
         <BottomBar controller={controller} onTap={onBar} />
       </div>
@@ -453,9 +456,9 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
 /** The pages and cards the home screen's flows open; the games load on demand. */
 function homeCards(controller: GameController, feel: GameFeel): FlowCards {
   return {
-    showIntro: () => showIntro(controller),
-    showPayslip: () => showPayslip(controller),
-    showGift: () => showGift(controller),
+    showIntro: async () => (await loadCards()).showIntro(controller),
+    showPayslip: async () => (await loadCards()).showPayslip(controller),
+    showGift: async () => (await loadCards()).showGift(controller),
     confirm: (question) => confirm(question),
     showGamesIntro: async (game) => (await import("../games/game_invite")).showGamesIntro(game),
     openMinigame: async (game) => {
@@ -466,6 +469,15 @@ function homeCards(controller: GameController, feel: GameFeel): FlowCards {
       (await import("../games/situation_card")).showSituation(controller, feel, index),
   };
 }
+
+// The AI and event tabs, the skill picker and the centre cards (with the AI's
+// painter they draw) load on demand: the first screen needs none of them.
+const AiTab = lazy(() => import("./ai_tab").then((m) => ({ default: m.AiTab })));
+const EventTab = lazy(() => import("./event_tab").then((m) => ({ default: m.EventTab })));
+const SkillOverlay = lazy(() =>
+  import("./skill_picker").then((m) => ({ default: m.SkillOverlay })),
+);
+const loadCards = () => import("../cards");
 
 const MinigameInvite = lazy(() =>
   import("../games/game_invite").then((m) => ({ default: m.MinigameInvite })),
@@ -511,13 +523,15 @@ function FlowLayers({
         </div>
       ) : null}
       {flows.pickerShown ? (
-        <SkillOverlay
-          key={"skills" + flows.skillSerial}
-          controller={controller}
-          newLevel={flows.skillLevel}
-          onPicked={(skill, p) => flows.skillPicked(skill, p)}
-          onLater={() => flows.skillsLater()}
-        />
+        <Suspense fallback={null}>
+          <SkillOverlay
+            key={"skills" + flows.skillSerial}
+            controller={controller}
+            newLevel={flows.skillLevel}
+            onPicked={(skill, p) => flows.skillPicked(skill, p)}
+            onLater={() => flows.skillsLater()}
+          />
+        </Suspense>
       ) : null}
     </>
   );
