@@ -9,7 +9,7 @@
 //
 // Run after a build: npx vite build && npx tsx bench/frames.ts; the minigames
 // are measured when a test build is in dist-hooks (VITE_TEST_HOOKS=1 vite build --outDir dist-hooks).
-// BENCH_ONLY=office,ai picks scenarios; BENCH_DIST names another build folder;
+// BENCH_ONLY=office,ai picks scenarios; BENCH_PORT and BENCH_HOOKS_PORT the two servers' ports; BENCH_DIST names another build folder;
 // BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS repeats the whole set and reports the median run of each.
 import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -27,7 +27,8 @@ const only = process.env.BENCH_ONLY?.split(",");
 const origin = `http://127.0.0.1:${port}`;
 // The minigames open through the test build's "?game=NAME" entry.
 const hooksDir = process.env.BENCH_HOOKS_DIST ?? "dist-hooks";
-const hooksOrigin = `http://127.0.0.1:${port + 1}`;
+const hooksPort = Number(process.env.BENCH_HOOKS_PORT ?? port + 1);
+const hooksOrigin = `http://127.0.0.1:${hooksPort}`;
 
 export interface Scenario {
   name: string;
@@ -257,7 +258,7 @@ const server = await preview({
 });
 const hooksServer = existsSync(hooksDir)
   ? await preview({
-      preview: { port: port + 1, strictPort: true, host: "127.0.0.1" },
+      preview: { port: hooksPort, strictPort: true, host: "127.0.0.1" },
       build: { outDir: hooksDir },
       logLevel: "error",
     })

@@ -42,8 +42,8 @@ test("launch day: tap the rocket to the top, see three stars and the money, coll
   await page.clock.runFor(400);
   await expect(page.getByText("0 sign-ups")).toBeVisible();
   for (let k = 0; k < 30; k++) await touch(page, 120 + (k % 5) * 30, 400 + (k % 3) * 60);
-  await expect(page.getByText("36,690 sign-ups")).toBeVisible();
   await page.clock.runFor(60);
+  await expect(page.getByText("36,690 sign-ups")).toBeVisible();
   await shot(page, "launch_mid");
   for (let k = 0; k < 26; k++) await touch(page, 200, 700);
   await page.clock.runFor(10_500);

@@ -83,8 +83,9 @@ export function BattleGame({ feel, onDone, aiLevel, rivalName }: BattleGameProps
     const s = state.current!;
     if (!bar || !canvas) return;
     let shown = { rope: -1, w: -1 };
+    // Read on resize only: a read in a frame would force a layout.
+    let w = bar.clientWidth;
     s.paint = () => {
-      const w = bar.clientWidth;
       const rope = s.round.rope;
       if (rope === shown.rope && w === shown.w) return;
       shown = { rope, w };
@@ -95,7 +96,10 @@ export function BattleGame({ feel, onDone, aiLevel, rivalName }: BattleGameProps
       paintRope(ctx, w, rope);
     };
     s.paint();
-    const stop = watchResize(bar, () => s.paint());
+    const stop = watchResize(bar, () => {
+      w = bar.clientWidth;
+      s.paint();
+    });
     return () => {
       stop();
       s.paint = () => {};

@@ -5,6 +5,7 @@ import type { GameFeel } from "../feedback/game_feel";
 import { FitText } from "../fit_text";
 import { FrameLoopContext, type FrameLoop } from "../frame_loop";
 import { Icon, type IconName } from "../icons";
+import { LiveText, type Listenable } from "../live";
 import type { GameOutcome } from "./outcome";
 import styles from "./game_parts.module.css";
 
@@ -139,12 +140,25 @@ export function TimeBar({ timer }: { timer: AnimationController }): ReactNode {
 
 // ---- Score line ----
 
+export type ScoreLineProps =
+  | { score: string; subline?: string }
+  /** Texts that change every frame, read on every tick of `frame`. */
+  | { frame: Listenable; score: () => string; subline: () => string };
+
 /** A big score over an optional yellow line; the second line keeps its place when empty. */
-export function ScoreLine({ score, subline }: { score: string; subline?: string }): ReactNode {
+export function ScoreLine(props: ScoreLineProps): ReactNode {
+  if ("frame" in props) {
+    return (
+      <div className={styles.scoreLine}>
+        <LiveText frame={props.frame} text={props.score} className={styles.score} />
+        <LiveText frame={props.frame} text={props.subline} className={styles.subline} />
+      </div>
+    );
+  }
   return (
     <div className={styles.scoreLine}>
-      <FitText text={score} className={styles.score} />
-      <div className={styles.subline}>{subline || "\u00a0"}</div>
+      <FitText text={props.score} className={styles.score} />
+      <div className={styles.subline}>{props.subline || "\u00a0"}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { Observable } from "../../game/observable";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { AnimationController } from "../animation";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
@@ -10,14 +11,6 @@ import styles from "./games.module.css";
 
 /** Length of the rocket's jump on a tap, ms. */
 const kickMs = 140;
-
-export interface TrackPaint {
-  progress: number;
-  /** Marks reached: 0, 1 or 2. */
-  stage: number;
-  /** 1 just after a tap, falling to 0. */
-  kick: number;
-}
 
 /** A ten-pointed milestone star about (x, y). */
 function paintStar(ctx: CanvasRenderingContext2D, x: number, y: number, color: string): void {
@@ -70,33 +63,16 @@ function paintRocket(ctx: CanvasRenderingContext2D, s: number, kick: number): vo
   ctx.fill();
 }
 
-/** Paints the launch track in a box w by h; `fills` caches the fill gradient per track height. */
-export function paintTrack(
+/** The two marks and their stars on a track box `h` high, centred in a canvas `w` wide. */
+export function paintMarks(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
-  { progress, stage, kick }: TrackPaint,
-  fills: Map<number, CanvasGradient>,
+  stage: number,
 ): void {
   const bottom = h - 8;
   const height = bottom - 76;
   const cx = w / 2;
-  ctx.fillStyle = "rgba(255, 255, 255, 0.12)";
-  ctx.beginPath();
-  ctx.roundRect(cx - 28, 76, 56, height, 28);
-  ctx.fill();
-  let fill = fills.get(h);
-  if (!fill) {
-    fill = ctx.createLinearGradient(0, bottom, 0, 76);
-    fill.addColorStop(0, "#ff4f8b");
-    fill.addColorStop(1, "#ffd84d");
-    fills.set(h, fill);
-  }
-  ctx.save();
-  ctx.clip();
-  ctx.fillStyle = fill;
-  ctx.fillRect(cx - 28, bottom - height * progress, 56, height * progress);
-  ctx.restore();
   trackMarks.forEach((mark, i) => {
     const y = bottom - height * mark;
     ctx.strokeStyle = "rgba(255, 255, 255, 0.38)";
@@ -109,24 +85,28 @@ export function paintTrack(
     const color = i < stage ? "#ffd84d" : "rgba(255, 255, 255, 0.3)";
     for (let j = 0; j <= i + 1; j++) paintStar(ctx, cx + 58 + 28 * j, y, color);
   });
-  ctx.save();
-  ctx.translate(cx, rocketY(h, progress, kick));
-  paintRocket(ctx, 34, kick);
-  ctx.restore();
 }
+
+/** The rocket's own canvas: its size, and where the rocket's centre lies in it. */
+const rocketBox = { w: 48, h: 96, cx: 24, cy: 38 };
 
 /**
  * Launch day: a 10 s tapping race. Every touch adds sign-ups and pushes the
  * rocket up its track toward the two marks. The track repaints when the
- * rocket moves or jumps; the view renders again only on a tap.
+ * rocket moves or jumps, the score on a tap; the view itself never renders again.
  */
 export function LaunchGame({ feel, onDone }: GameViewProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const marksRef = useRef<HTMLCanvasElement>(null);
+  const rocketRef = useRef<HTMLCanvasElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const fillRef = useRef<HTMLDivElement>(null);
+  const gradientRef = useRef<HTMLDivElement>(null);
   const [round] = useState(() => new LaunchRound());
   const [kick] = useState(() => new AnimationController({ duration: kickMs, value: 1, loop }));
-  const [taps, setTaps] = useState(0);
+  // Tells the score to read the count again.
+  const [counted] = useState(() => new Observable());
   const paintRef = useRef(() => {});
 
   const clock = useGameRound(launchRoundMs, {
@@ -140,31 +120,63 @@ export function LaunchGame({ feel, onDone }: GameViewProps): ReactNode {
 
   useEffect(() => {
     const box = boxRef.current;
-    const canvas = canvasRef.current;
-    if (!box || !canvas) return;
-    const fills = new Map<number, CanvasGradient>();
-    let shown = "";
+    const marks = marksRef.current;
+    const rocket = rocketRef.current;
+    const track = trackRef.current;
+    const fill = fillRef.current;
+    const gradient = gradientRef.current;
+    if (!box || !marks || !rocket || !track || !fill || !gradient) return;
+    // The track and its fill are boxes moved on the compositor; only the
+    // rocket's small canvas repaints while it jumps, the marks when one is reached.
+    let w = 0;
+    let h = 0;
+    let shownMarks = "";
+    let shownRocket = "";
     const paint = () => {
-      const w = box.clientWidth;
-      const h = box.clientHeight;
-      const state: TrackPaint = {
-        progress: round.progress,
-        stage: round.stage,
-        kick: 1 - kick.value,
-      };
-      const key = `${w} ${h} ${state.progress} ${state.stage} ${state.kick}`;
-      if (key === shown || w <= 0 || h <= 0) return;
-      shown = key;
+      if (w <= 0 || h <= 0) return;
       const ratio = pixelRatio(3);
-      const ctx = fitCanvas(canvas, w, h, ratio);
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
-      paintTrack(ctx, w, h, state, fills);
+      const stage = round.stage;
+      if (shownMarks !== `${w} ${h} ${stage}`) {
+        shownMarks = `${w} ${h} ${stage}`;
+        const ctx = fitCanvas(marks, w, h, ratio);
+        if (ctx) {
+          beginPaint(ctx, ratio);
+          paintMarks(ctx, w, h, stage);
+        }
+      }
+      const progress = round.progress;
+      const k = 1 - kick.value;
+      const key = `${w} ${h} ${progress} ${k}`;
+      if (key === shownRocket) return;
+      const height = h - 8 - 76;
+      // The fill slides down inside the track while its gradient stays put.
+      const drop = (1 - progress) * height;
+      fill.style.transform = `translateY(${drop}px)`;
+      gradient.style.transform = `translateY(${-drop}px)`;
+      rocket.style.transform = `translate(${w / 2 - rocketBox.cx}px, ${rocketY(h, progress, k) - rocketBox.cy}px)`;
+      if (shownRocket.split(" ")[3] !== String(k) || !shownRocket) {
+        const ctx = fitCanvas(rocket, rocketBox.w, rocketBox.h, ratio);
+        if (ctx) {
+          beginPaint(ctx, ratio);
+          ctx.translate(rocketBox.cx, rocketBox.cy);
+          paintRocket(ctx, 34, k);
+        }
+      }
+      shownRocket = key;
+    };
+    const layout = () => {
+      w = box.clientWidth;
+      h = box.clientHeight;
+      const height = Math.max(0, h - 8 - 76);
+      track.style.cssText = `left:${w / 2 - 28}px;top:76px;width:56px;height:${height}px`;
+      fill.style.height = `${height}px`;
+      gradient.style.height = `${height}px`;
+      paint();
     };
     paintRef.current = paint;
-    paint();
+    layout();
     const offKick = kick.addListener(paint);
-    const stop = watchResize(box, paint);
+    const stop = watchResize(box, layout);
     return () => {
       offKick();
       stop();
@@ -176,7 +188,7 @@ export function LaunchGame({ feel, onDone }: GameViewProps): ReactNode {
   const tap = () => {
     const kind = round.tap();
     if (!kind) return;
-    setTaps(round.taps);
+    counted.notifyListeners();
     void kick.forward(0);
     feel.tick();
     if (kind === "mark") {
@@ -192,9 +204,19 @@ export function LaunchGame({ feel, onDone }: GameViewProps): ReactNode {
     <div className={styles.area} onPointerDown={tap} data-testid="launch">
       <TimeBar timer={clock.timer} />
       <div className={styles.gap12} />
-      <ScoreLine score={appLocalizationsEn.gameSignups(signups(taps))} />
+      <ScoreLine
+        frame={counted}
+        score={() => appLocalizationsEn.gameSignups(signups(round.taps))}
+        subline={() => ""}
+      />
       <div ref={boxRef} className={styles.fill}>
-        <canvas ref={canvasRef} />
+        <div ref={trackRef} className={styles.track}>
+          <div ref={fillRef} className={styles.trackFill}>
+            <div ref={gradientRef} className={styles.trackGradient} />
+          </div>
+        </div>
+        <canvas ref={marksRef} />
+        <canvas ref={rocketRef} className={styles.rocket} />
       </div>
       <div className={styles.gap12} />
       <div className={styles.tapFast}>Tap fast!</div>

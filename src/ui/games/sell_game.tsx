@@ -1,11 +1,5 @@
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { Observable } from "../../game/observable";
 import { GameText } from "../../l10n/game_text";
 import { AnimationController } from "../animation";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
@@ -91,25 +85,6 @@ export function paintChart(
   ctx.fill();
 }
 
-/** The score and its pay preview; renders only when either text changes. */
-function SellScore({
-  round,
-  timer,
-  payout,
-}: {
-  round: SellRound;
-  timer: AnimationController;
-  payout: (seconds: number) => number;
-}): ReactNode {
-  const text = () => {
-    const v = timer.value;
-    return `x${round.shownMultiple(v).toFixed(2)}\n${GameText.formatMoney(payout(round.shownSeconds(v)))}`;
-  };
-  const shown = useSyncExternalStore((onChange) => timer.addListener(onChange), text, text);
-  const [score, subline] = shown.split("\n");
-  return <ScoreLine score={score} subline={subline} />;
-}
-
 /**
  * Sell at the top: the price climbs toward x5 until "Sell" is touched or the
  * hidden crash point is reached; the outcome is reported 900 ms after the end.
@@ -122,6 +97,8 @@ export function SellTopGame({ feel, onDone, crashAt, payout }: SellTopGameProps)
   const [round] = useState(() => new SellRound(crashAt));
   const [report] = useState(() => new AnimationController({ duration: sellReportMs, loop }));
   const [ended, setEnded] = useState(false);
+  // Tells the score to read the round again: after every step and at the end.
+  const [shown] = useState(() => new Observable());
   const paintRef = useRef(() => {});
 
   const finish = () => {
@@ -132,6 +109,7 @@ export function SellTopGame({ feel, onDone, crashAt, payout }: SellTopGameProps)
       feel.haptic();
     }
     paintRef.current();
+    shown.notifyListeners();
     setEnded(true);
     const outcome = round.outcome()!;
     void report.forward().then((done) => {
@@ -144,6 +122,7 @@ export function SellTopGame({ feel, onDone, crashAt, payout }: SellTopGameProps)
       round.step(clock.timer.value);
       paintRef.current();
       if (round.end) finish();
+      shown.notifyListeners();
     },
     onComplete: () => {
       // The last tick ends the round as the moon or a crash.
@@ -161,9 +140,10 @@ export function SellTopGame({ feel, onDone, crashAt, payout }: SellTopGameProps)
     const areas = new Map<string, CanvasGradient>();
     let fontReady = false;
     let gone = false;
+    // Read on resize only: a read in a frame would force a layout.
+    let w = box.clientWidth;
+    let h = box.clientHeight;
     const paint = () => {
-      const w = box.clientWidth;
-      const h = box.clientHeight;
       if (!fontReady || w <= 0 || h <= 0) return;
       const ratio = pixelRatio(3);
       const ctx = fitCanvas(canvas, w, h, ratio);
@@ -176,7 +156,11 @@ export function SellTopGame({ feel, onDone, crashAt, payout }: SellTopGameProps)
       if (!gone) paint();
     });
     paintRef.current = paint;
-    const stop = watchResize(box, paint);
+    const stop = watchResize(box, () => {
+      w = box.clientWidth;
+      h = box.clientHeight;
+      paint();
+    });
     return () => {
       gone = true;
       stop();
@@ -191,7 +175,11 @@ export function SellTopGame({ feel, onDone, crashAt, payout }: SellTopGameProps)
 
   return (
     <div className={styles.area} data-testid="sellTop">
-      <SellScore round={round} timer={clock.timer} payout={payout} />
+      <ScoreLine
+        frame={shown}
+        score={() => `x${round.shownMultiple(clock.timer.value).toFixed(2)}`}
+        subline={() => GameText.formatMoney(payout(round.shownSeconds(clock.timer.value)))}
+      />
       <div className={styles.gap12} />
       <div ref={boxRef} className={styles.chart}>
         <canvas ref={canvasRef} />
