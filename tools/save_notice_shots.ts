@@ -6,13 +6,11 @@ import { fillStorage } from "../tests/e2e/fill_storage";
 
 const [base = "http://127.0.0.1:5402/", out = "/tmp/save_notice_shots"] = process.argv.slice(2);
 
-const scenes: Record<string, (save: string) => void> = {
-  // Storage full while playing: the save is a new entry that does not fit.
-  notSaving: () => {},
-  // An unreadable save with no room to set it aside.
-  inPlace: (save) => localStorage.setItem("game_v1", save),
-  // An unreadable save set aside.
-  kept: (save) => localStorage.setItem("game_v1", save),
+/** Each scene: the save found at start (none when null) and whether the storage is full. */
+const scenes: Record<string, { save: string | null; full: boolean }> = {
+  notSaving: { save: null, full: true },
+  inPlace: { save: '{"cash": "lots"}', full: true },
+  kept: { save: '{"cash": "lots"}', full: false },
 };
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -24,19 +22,20 @@ for (const width of [320, 390, 430]) {
       isMobile: true,
       hasTouch: true,
     });
-    await page.goto(base);
-    await page.evaluate(
-      ([s, fill, withFill]) => {
+    await page.addInitScript(
+      ([save, full, fill]) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
         localStorage.clear();
-        new Function("save", `(${s})(save)`)('{"cash": "lots"}');
-        if (withFill) new Function(`(${fill})()`)();
+        if (save !== null) localStorage.setItem("game_v1", save);
+        if (full) new Function(`(${fill})()`)();
       },
-      [scene.toString(), fillStorage.toString(), name !== "kept"] as const,
+      [scene.save, scene.full, fillStorage.toString()] as const,
     );
-    await page.reload();
+    await page.goto(base);
     await page.getByTestId("home").waitFor();
-    if (name === "notSaving") await page.waitForTimeout(6_000);
-    await page.waitForTimeout(500);
+    if (scene.save === null) await page.waitForTimeout(6_000);
+    await page.waitForTimeout(800);
     await page.screenshot({ path: `${out}/${name}_${width}.png` });
     await page.close();
   }
