@@ -4,8 +4,9 @@
 //
 //   npx vite build && npx tsx tools/flow_shots.ts [folder] [port]
 //
-// It serves the build with `vite preview` and writes PNG files to the folder
-// (default shots/flows). It asserts nothing.
+// It serves the build (SHOTS_DIST, default dist) with `vite preview` and
+// writes PNG files to the folder (default shots/flows); SHOTS names the shots
+// to take, comma-separated. It asserts nothing.
 import { spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -191,7 +192,17 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const server = spawn(
     "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    [
+      "vite",
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--outDir",
+      process.env.SHOTS_DIST ?? "dist",
+    ],
     { stdio: "ignore" },
   );
   try {
