@@ -11,7 +11,8 @@ import { spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { GameState } from "../src/game/game_state";
+import type { GameState } from "../src/game/game_state";
+import { seedGame } from "../tests/e2e/home_support";
 import { findChromium } from "../scripts/chromium.mjs";
 
 const out = process.argv[2] ?? "shots/flows";
@@ -24,18 +25,7 @@ type Prepare = (s: GameState) => void;
 
 async function open(page: Page, prepare?: Prepare): Promise<void> {
   await page.clock.install({ time: at });
-  if (prepare) {
-    const state = GameState.fresh(at);
-    state.seenIntro = true;
-    state.gamesIntroSeen = true;
-    prepare(state);
-    await page.addInitScript((save) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("game_v1", save);
-        sessionStorage.setItem("seeded", "1");
-      }
-    }, JSON.stringify(state.toJson()));
-  }
+  if (prepare) await seedGame(page, prepare, at);
   await page.goto(base);
   await page.getByTestId("home").waitFor();
   await page.clock.runFor(600);

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import { GameState } from "../../src/game/game_state";
-import { wednesday } from "./home_support";
+import { seedGame, wednesday } from "./home_support";
 
 /**
  * Opens a minigame straight from the development entry over a saved game with
@@ -9,17 +8,10 @@ import { wednesday } from "./home_support";
  */
 export async function openMinigame(page: Page, game: string): Promise<void> {
   await page.clock.install({ time: wednesday });
-  const state = GameState.fresh(wednesday);
-  state.seenIntro = true;
-  state.owned = [10, 2, 0, 0, 0, 0, 0, 0, 0, 0];
-  state.aiLevel = 3;
-  const save = JSON.stringify(state.toJson());
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("game_v1", text);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, save);
+  await seedGame(page, (state) => {
+    state.owned = [10, 2, 0, 0, 0, 0, 0, 0, 0, 0];
+    state.aiLevel = 3;
+  });
   await page.goto(`/?e2e&game=${game}`);
   await page.getByRole("button", { name: "Start" }).waitFor();
   // From here time moves only when the test runs the clock.

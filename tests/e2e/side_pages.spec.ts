@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { startRealServer, type Loopback } from "../../server/testing";
 import { GameState } from "../../src/game/game_state";
-import { openGame, wednesday } from "./home_support";
+import { openGame, seedGame, wednesday } from "./home_support";
 
 // The quests, net worth and settings pages as a player reaches them from the
 // home screen's bars. The cloud-save tests run against the real save server,
@@ -12,14 +12,7 @@ const buildDir = resolve(process.env.E2E_DIST ?? "dist");
 
 /** Opens the game served at `base` with a saved game whose intro was seen. */
 async function openServedGame(page: Page, base: string) {
-  const state = GameState.fresh(Date.now());
-  state.seenIntro = true;
-  await page.addInitScript((save) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("game_v1", save);
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, JSON.stringify(state.toJson()));
+  await seedGame(page, undefined, Date.now());
   await page.goto(base);
   await page.getByTestId("home").waitFor();
 }

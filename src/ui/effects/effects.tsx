@@ -687,52 +687,77 @@ export function viralBubbleBox(at: Point, t: number): Point {
   return { x: at.x - 75 + 9 * Math.sin(1.3 * t), y: at.y - 58 + 7 * Math.sin(2.1 * t) };
 }
 
-let badgeShade: CanvasGradient | null = null;
-let badgeRays: CanvasGradient | null = null;
-let badgeDisc: CanvasGradient | null = null;
+/** The colours and rays of a round countdown badge (the viral post's and the minigame invite's). */
+export interface RoundBadgeLook {
+  /** The rays' colour at their root (faded out towards the rim). */
+  rays: number;
+  rayCount: number;
+  /** Radians a second the rays turn (clockwise on screen when positive). */
+  raySpin: number;
+  /** Half the angle of one ray. */
+  rayHalf: number;
+  /** The breathing disc behind the ring. */
+  glow: number;
+  /** The countdown arc. */
+  arc: number;
+  /** The disc's diagonal gradient, as (stop, colour) pairs. */
+  disc: readonly (readonly [number, number])[];
+}
 
-/** Paints the 116 by 116 px gift badge at life progress v (0 to 1). */
-export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void {
-  const t = 9 * v;
+const badgeGradients = new WeakMap<
+  RoundBadgeLook,
+  { shade: CanvasGradient; rays: CanvasGradient; disc: CanvasGradient }
+>();
+
+/**
+ * Paints a 116 by 116 px round badge, t seconds into its life and with the
+ * share v of it gone: its shadow, turning rays, breathing glow, white ring
+ * with the countdown of the share left, gradient disc and gloss. Each look's
+ * gradients are made once and shared by every badge.
+ */
+export function paintRoundBadge(
+  ctx: CanvasRenderingContext2D,
+  look: RoundBadgeLook,
+  t: number,
+  v: number,
+): void {
   const cx = 58;
   const cy = 58;
-  if (!badgeShade) {
-    const g = ctx.createRadialGradient(cx, cy + 5, 0, cx, cy + 5, 54);
-    g.addColorStop(0, css(0x66201050));
-    g.addColorStop(0.72, css(0x66201050));
-    g.addColorStop(1, css(0x00201050));
-    badgeShade = g;
-    const r = ctx.createRadialGradient(cx, cy, 0, cx, cy, 58);
-    r.addColorStop(0, css(0xf2ffb800));
-    r.addColorStop(0.6, css(0xf2ffb800));
-    r.addColorStop(1, css(0x00ffb800));
-    badgeRays = r;
-    const d = ctx.createLinearGradient(cx - 37, cy - 37, cx + 37, cy + 37);
-    d.addColorStop(0, css(0xffff7ab0));
-    d.addColorStop(0.45, css(0xffff4f8b));
-    d.addColorStop(1, css(0xffff8a1f));
-    badgeDisc = d;
+  let fills = badgeGradients.get(look);
+  if (!fills) {
+    const shade = ctx.createRadialGradient(cx, cy + 5, 0, cx, cy + 5, 54);
+    shade.addColorStop(0, css(0x66201050));
+    shade.addColorStop(0.72, css(0x66201050));
+    shade.addColorStop(1, css(0x00201050));
+    const rays = ctx.createRadialGradient(cx, cy, 0, cx, cy, 58);
+    rays.addColorStop(0, css(look.rays));
+    rays.addColorStop(0.6, css(look.rays));
+    rays.addColorStop(1, css(look.rays & 0x00ffffff));
+    const disc = ctx.createLinearGradient(cx - 37, cy - 37, cx + 37, cy + 37);
+    for (const [stop, color] of look.disc) disc.addColorStop(stop, css(color));
+    fills = { shade, rays, disc };
+    badgeGradients.set(look, fills);
   }
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, cy + 5, 54, 0, TAU);
-  ctx.fillStyle = badgeShade;
+  ctx.fillStyle = fills.shade;
   ctx.fill();
 
   ctx.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = 0.5 * t + (TAU * i) / 10;
+  for (let i = 0; i < look.rayCount; i++) {
+    const a = look.raySpin * t + (TAU * i) / look.rayCount;
     ctx.moveTo(cx, cy);
-    ctx.lineTo(cx + 58 * Math.cos(a - Math.PI / 20), cy + 58 * Math.sin(a - Math.PI / 20));
-    ctx.lineTo(cx + 58 * Math.cos(a + Math.PI / 20), cy + 58 * Math.sin(a + Math.PI / 20));
+    ctx.lineTo(cx + 58 * Math.cos(a - look.rayHalf), cy + 58 * Math.sin(a - look.rayHalf));
+    ctx.lineTo(cx + 58 * Math.cos(a + look.rayHalf), cy + 58 * Math.sin(a + look.rayHalf));
     ctx.closePath();
   }
-  ctx.fillStyle = badgeRays!;
+  ctx.fillStyle = fills.rays;
   ctx.fill();
 
   ctx.beginPath();
   ctx.arc(cx, cy, 46 + 2.5 * (0.5 + 0.5 * Math.sin(4 * t)), 0, TAU);
-  ctx.fillStyle = css(0xffffedb0);
+  ctx.fillStyle = css(look.glow);
   ctx.fill();
 
   ctx.lineCap = "round";
@@ -743,7 +768,7 @@ export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void 
   ctx.stroke();
   const left = Math.max(0, 1 - v);
   if (left > 0) {
-    ctx.strokeStyle = css(0xffffd84d);
+    ctx.strokeStyle = css(look.arc);
     ctx.beginPath();
     ctx.arc(cx, cy, 42, -Math.PI / 2, -Math.PI / 2 + left * TAU);
     ctx.stroke();
@@ -751,7 +776,7 @@ export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void 
 
   ctx.beginPath();
   ctx.arc(cx, cy, 37, 0, TAU);
-  ctx.fillStyle = badgeDisc!;
+  ctx.fillStyle = fills.disc;
   ctx.fill();
 
   ctx.lineWidth = 3.5;
@@ -759,7 +784,28 @@ export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void 
   ctx.beginPath();
   ctx.arc(cx, cy, 30, 1.12 * Math.PI, 1.57 * Math.PI);
   ctx.stroke();
+  ctx.restore();
+}
 
+const viralLook: RoundBadgeLook = {
+  rays: 0xf2ffb800,
+  rayCount: 10,
+  raySpin: 0.5,
+  rayHalf: Math.PI / 20,
+  glow: 0xffffedb0,
+  arc: 0xffffd84d,
+  disc: [
+    [0, 0xffff7ab0],
+    [0.45, 0xffff4f8b],
+    [1, 0xffff8a1f],
+  ],
+};
+
+/** Paints the 116 by 116 px gift badge at life progress v (0 to 1). */
+export function paintViralBadge(ctx: CanvasRenderingContext2D, v: number): void {
+  const t = 9 * v;
+  paintRoundBadge(ctx, viralLook, t, v);
+  ctx.save();
   // The gift, rocking, its lid hopping.
   ctx.save();
   ctx.translate(58, 60);

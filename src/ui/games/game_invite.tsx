@@ -12,7 +12,8 @@ import {
 import type { Minigame } from "../../game/enums";
 import { FilledButton, TextButton } from "../../theme/buttons";
 import { easeIn, elasticOut } from "../animation";
-import { css, fitCanvas, pixelRatio, withOpacity } from "../art/paint";
+import { fitCanvas, pixelRatio } from "../art/paint";
+import { paintRoundBadge, type RoundBadgeLook } from "../effects/effects";
 import { Icon, type IconName } from "../icons";
 import type { LayerStack } from "../layers";
 import { runLife } from "../life";
@@ -48,79 +49,23 @@ export function inviteArc(v: number): number {
   return Math.max(0, 1 - v) * TAU;
 }
 
-let shade: CanvasGradient | null = null;
-let rayLight: CanvasGradient | null = null;
-let discLight: CanvasGradient | null = null;
+const inviteLook: RoundBadgeLook = {
+  rays: 0xe64fc3ff,
+  rayCount: 8,
+  raySpin: -0.5,
+  rayHalf: Math.PI / 16,
+  glow: 0xffd6f4ff,
+  arc: 0xff7de3ff,
+  disc: [
+    [0, 0xff4fc3ff],
+    [0.4, 0xff4f8dff],
+    [1, 0xff6c4df6],
+  ],
+};
 
 /** Paints the 116 by 116 px badge at life progress v (0 to 1). */
 export function paintInviteBadge(ctx: CanvasRenderingContext2D, v: number): void {
-  const t = 15 * v;
-  const cx = 58;
-  const cy = 58;
-  if (!shade) {
-    const s = ctx.createRadialGradient(cx, cy + 5, 0, cx, cy + 5, 54);
-    s.addColorStop(0, css(0x66201050));
-    s.addColorStop(0.72, css(0x66201050));
-    s.addColorStop(1, css(0x00201050));
-    shade = s;
-    const r = ctx.createRadialGradient(cx, cy, 0, cx, cy, 58);
-    r.addColorStop(0, css(0xe64fc3ff));
-    r.addColorStop(0.6, css(0xe64fc3ff));
-    r.addColorStop(1, css(0x004fc3ff));
-    rayLight = r;
-    const d = ctx.createLinearGradient(cx - 37, cy - 37, cx + 37, cy + 37);
-    d.addColorStop(0, css(0xff4fc3ff));
-    d.addColorStop(0.4, css(0xff4f8dff));
-    d.addColorStop(1, css(0xff6c4df6));
-    discLight = d;
-  }
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(cx, cy + 5, 54, 0, TAU);
-  ctx.fillStyle = shade;
-  ctx.fill();
-
-  ctx.beginPath();
-  for (let i = 0; i < 8; i++) {
-    const a = -0.5 * t + (i * Math.PI) / 4;
-    ctx.moveTo(cx, cy);
-    ctx.lineTo(cx + 58 * Math.cos(a - Math.PI / 16), cy + 58 * Math.sin(a - Math.PI / 16));
-    ctx.lineTo(cx + 58 * Math.cos(a + Math.PI / 16), cy + 58 * Math.sin(a + Math.PI / 16));
-    ctx.closePath();
-  }
-  ctx.fillStyle = rayLight!;
-  ctx.fill();
-
-  ctx.beginPath();
-  ctx.arc(cx, cy, 46 + 2.5 * (0.5 + 0.5 * Math.sin(4 * t)), 0, TAU);
-  ctx.fillStyle = css(0xffd6f4ff);
-  ctx.fill();
-
-  ctx.lineCap = "round";
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = css(0xffffffff);
-  ctx.beginPath();
-  ctx.arc(cx, cy, 42, 0, TAU);
-  ctx.stroke();
-  const sweep = inviteArc(v);
-  if (sweep > 0) {
-    ctx.strokeStyle = css(0xff7de3ff);
-    ctx.beginPath();
-    ctx.arc(cx, cy, 42, -Math.PI / 2, -Math.PI / 2 + sweep);
-    ctx.stroke();
-  }
-
-  ctx.beginPath();
-  ctx.arc(cx, cy, 37, 0, TAU);
-  ctx.fillStyle = discLight!;
-  ctx.fill();
-
-  ctx.lineWidth = 3.5;
-  ctx.strokeStyle = css(withOpacity(0xffffffff, 0.45));
-  ctx.beginPath();
-  ctx.arc(cx, cy, 30, 1.12 * Math.PI, 1.57 * Math.PI);
-  ctx.stroke();
-  ctx.restore();
+  paintRoundBadge(ctx, inviteLook, 15 * v, v);
 }
 
 function paintInto(canvas: HTMLCanvasElement, v: number): void {
