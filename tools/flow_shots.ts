@@ -193,7 +193,7 @@ async function main(): Promise<void> {
       "--outDir",
       process.env.SHOTS_DIST ?? "dist",
     ],
-    { stdio: "ignore" },
+    { stdio: "ignore", detached: true },
   );
   try {
     for (let i = 0; i < 50; i++) {
@@ -226,7 +226,8 @@ async function main(): Promise<void> {
     }
     await browser.close();
   } finally {
-    server.kill();
+    // The preview runs under npx: end its whole process group.
+    if (server.pid) process.kill(-server.pid);
   }
 }
 
