@@ -27,6 +27,7 @@ import type { Sfx } from "../../services/sounds";
 import { AnimationController, type Animation } from "../animation";
 import type { FrameLoop } from "../frame_loop";
 import { FrameLoopContext, LiveRing, LiveText, useGameSelector } from "../live";
+import { companyTabs, type CompanyTab } from "../pages/company_tabs";
 import { openPage as pushPage } from "../pages/page";
 import { PillTabs } from "../pill_tabs";
 import { popInAt, Reveal, revealSize } from "../reveal";
@@ -61,6 +62,8 @@ export type HomeTarget = "netWorth" | "boost" | "settings" | "quests" | "rivals"
 export interface SidePageArgs {
   controller: GameController;
   feel: GameFeel;
+  /** The company page's tab the player looked at last. */
+  companyTab: { current: CompanyTab | null };
 }
 
 /** A side page, loaded with its code on first use so that it stays out of the start-up bundle. */
@@ -79,6 +82,25 @@ const sidePages: Partial<Record<HomeTarget, SidePage>> = {
     const { SettingsPage } = await import("../pages/settings_page");
     return <SettingsPage controller={controller} />;
   },
+  boost: async ({ controller }) => {
+    const { BoostPage } = await import("../pages/boost_page");
+    return <BoostPage controller={controller} />;
+  },
+  rivals: async ({ controller, feel }) => {
+    const { RivalsPage } = await import("../pages/rivals_page");
+    return <RivalsPage controller={controller} feel={feel} />;
+  },
+  company: async ({ controller, feel, companyTab }) => {
+    const { CompanyPage } = await import("../pages/company_page");
+    return (
+      <CompanyPage
+        controller={controller}
+        feel={feel}
+        tab={CompanyPage.opensOn(controller.state, companyTab.current)}
+        onTab={(tab) => (companyTab.current = tab)}
+      />
+    );
+  },
 };
 
 /** The places of the tabs, in order. */
@@ -95,11 +117,6 @@ class Counter extends Observable {
     this.value++;
     this.notifyListeners();
   }
-}
-
-/** The company page's tabs that the state has unlocked, in order. */
-export function companyTabs(state: GameState): ("sell" | "investors" | "patents")[] {
-  return (["sell", "investors", "patents"] as const).filter((t) => state.has(t));
 }
 
 /** Products listed on the Office place: the owned ones, then the first one not owned. */
@@ -317,16 +334,18 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     () => flows.version,
   );
 
+  const companyTab = useRef<CompanyTab | null>(null);
+
   /** Loads a side page and opens it under covering; nothing for a page not built yet. */
   const openPage = useCallback(
     (load: SidePage | undefined) => {
       if (!load) return;
-      void flows.cover(async () => pushPage(await load({ controller, feel })));
+      void flows.cover(async () => pushPage(await load({ controller, feel, companyTab })));
     },
     [flows, controller, feel],
   );
 
-  /** What every control of the bars opens. The side pages come later; until then nothing opens. */
+  /** What every control of the bars opens. */
   const open = useCallback(
     (target: HomeTarget) => {
       switch (target) {

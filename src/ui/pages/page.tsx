@@ -55,18 +55,30 @@ export interface GamePageProps {
 
 /** The frame of a side page: a top bar and one scrolling list rebuilt on every notification. */
 export function GamePage({ title, controller, body }: GamePageProps): ReactNode {
+  useRebuilt(controller);
+  return (
+    <div className={styles.page}>
+      <PageTopBar title={title} />
+      <PageList>{body()}</PageList>
+    </div>
+  );
+}
+
+/** Renders the calling component again on every notification of `controller`. */
+export function useRebuilt(controller: Listenable): void {
   const subscribe = useCallback(
     (onChange: () => void) => controller.subscribe(onChange),
     [controller],
   );
   const version = () => controller.version;
   useSyncExternalStore(subscribe, version, version);
+}
+
+/** A page's one scrolling list, inset by `pagePadding`. */
+export function PageList({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div className={styles.page}>
-      <PageTopBar title={title} />
-      <div className={styles.list} style={{ padding: pagePaddingCss }}>
-        {body()}
-      </div>
+    <div className={styles.list} style={{ padding: pagePaddingCss }}>
+      {children}
     </div>
   );
 }
