@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { GameState } from "../../src/game/game_state";
 import { Economy } from "../../src/game/products";
 import { appLocalizationsEn as l10n } from "../../src/l10n/app_localizations";
-import { GameText } from "../../src/l10n/names";
+import { GameText } from "../../src/l10n/game_text";
 import { openGame } from "./home_support";
 
 // The side pages opened from the home screen's bars, played under a finger.
@@ -32,8 +32,8 @@ test.describe("side pages", () => {
     expect(saved.soldAtNetWorth).toBeGreaterThanOrEqual(3e10);
     // The new firm's one unit earns the sale's multiplier over the same firm unsold.
     const now = await page.evaluate(() => Date.now());
-    const sold = GameState.fromJson(saved);
-    const unsold = GameState.fromJson(saved);
+    const sold = GameState.fromJson(saved, now);
+    const unsold = GameState.fromJson(saved, now);
     unsold.soldAtNetWorth = 0;
     expect(sold.fullIncome(now) / unsold.fullIncome(now)).toBeCloseTo(
       Economy.sellBonus(saved.soldAtNetWorth),

@@ -3,7 +3,7 @@ import { Perk } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
 import { Perks } from "../../game/perks";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { BuyButton } from "../buy_button";
 import type { GameFeel } from "../feedback/game_feel";
 import { PageCard, PageList, useRebuilt } from "./page";

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { Icon, type IconName } from "../icons";
+import { Glyph, Icon, type IconName } from "../icons";
 import { currentLayers, useLayer, type LayerStack } from "../layers";
 import type { Listenable } from "../live";
 import styles from "./page.module.css";
@@ -111,8 +111,11 @@ export function PageCard({
   );
 }
 
+/** A bundled icon, or the paths of a glyph loaded with its page. */
+export type StatusIcon = IconName | { readonly body: string };
+
 export interface StatusLineProps {
-  icon: IconName;
+  icon: StatusIcon;
   color: string;
   text: ReactNode;
 }
@@ -121,7 +124,11 @@ export interface StatusLineProps {
 export function StatusLine({ icon, color, text }: StatusLineProps): ReactNode {
   return (
     <div className={styles.status}>
-      <Icon name={icon} size={22} color={color} />
+      {typeof icon === "string" ? (
+        <Icon name={icon} size={22} color={color} />
+      ) : (
+        <Glyph body={icon.body} size={22} color={color} />
+      )}
       <span className={styles.statusText}>{text}</span>
     </div>
   );

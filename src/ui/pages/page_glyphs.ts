@@ -39,6 +39,8 @@ import check from "@material-design-icons/svg/round/check.svg?raw";
 import openInNew from "@material-design-icons/svg/round/open_in_new.svg?raw";
 import chevronRight from "@material-design-icons/svg/round/chevron_right.svg?raw";
 import checkCircle from "@material-design-icons/svg/round/check_circle.svg?raw";
+import groups from "@material-design-icons/svg/round/groups.svg?raw";
+import style from "@material-design-icons/svg/round/style.svg?raw";
 
 const sources = {
   touch_app: touchApp,
@@ -77,6 +79,8 @@ const sources = {
   open_in_new: openInNew,
   chevron_right: chevronRight,
   check_circle: checkCircle,
+  groups: groups,
+  style: style,
 } as const;
 
 export type PageGlyphName = keyof typeof sources;

@@ -9,7 +9,7 @@ import {
 } from "react";
 import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { cssColor, type Argb } from "../../theme/app_theme";
 import { AnimationController, easeOutBack, interval, type Curve } from "../animation";
 import { mixArgb } from "../art/product_colors";

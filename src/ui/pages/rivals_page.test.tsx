@@ -3,7 +3,7 @@ import { cleanup, fireEvent, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { GameState } from "../../game/game_state";
 import { rivalCosts } from "../../game/rivals";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { mountPage } from "../testing/page_test_kit";
 import { RivalsPage } from "./rivals_page";
 

@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactNode } from "react";
 import type { GameController } from "../../game/game_controller";
 import { rivalCount, Rivals } from "../../game/rivals";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { BuyButton } from "../buy_button";
 import type { GameFeel } from "../feedback/game_feel";
 import { Icon } from "../icons";

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { InvestorsJoined } from "../../game/game_events";
 import type { GameState } from "../../game/game_state";
 import { Economy } from "../../game/products";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { mountPage } from "../testing/page_test_kit";
 import { SellView } from "./sell_view";
 
@@ -99,7 +98,7 @@ describe("SellView", () => {
     await t.frames();
     expect(t.state().sells).toBe(1);
     expect(t.state().cash).toBe(0);
-    expect(t.rig.controller.events[0]).toEqual(new InvestorsJoined(3));
+    expect(t.rig.controller.events[0]).toEqual({ kind: "investorsJoined", count: 3 });
     expect(t.closed()).toBe(true);
     expect(t.history.depth).toBe(0);
   });

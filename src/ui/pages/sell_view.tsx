@@ -1,14 +1,15 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
 import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
-import { GameText } from "../../l10n/names";
+import { GameText } from "../../l10n/game_text";
 import { FilledButton } from "../../theme/buttons";
 import { FitText } from "../fit_text";
-import type { IconName } from "../icons";
+
 import { useLayer } from "../layers";
 import { LiveBar, type Listenable } from "../live";
 import { confirm } from "../overlays";
-import { PageCard, PageList, StatusLine, useRebuilt } from "./page";
+import { PageCard, PageList, StatusLine, useRebuilt, type StatusIcon } from "./page";
+import { pageGlyph } from "./page_glyphs";
 import page from "./page.module.css";
 import styles from "./sell_view.module.css";
 
@@ -20,12 +21,15 @@ const green = "#12a863";
 const track = "#ece8fa";
 
 /** What a sale starts over, each with its icon and colour. */
-export const restarts: readonly { icon: IconName; color: string; text: string }[] = [
-  { icon: "inventory_2", color: "#4f8dff", text: "Products" },
-  { icon: "psychology", color: purple, text: "AI and AI upgrades" },
-  { icon: "style", color: "#ff6fae", text: "Skills" },
-  { icon: "payments", color: green, text: "Cash" },
+export const restarts: readonly { icon: StatusIcon; color: string; text: string }[] = [
+  { icon: { body: pageGlyph("inventory_2") }, color: "#4f8dff", text: "Products" },
+  { icon: { body: pageGlyph("psychology") }, color: purple, text: "AI and AI upgrades" },
+  { icon: { body: pageGlyph("style") }, color: "#ff6fae", text: "Skills" },
+  { icon: { body: pageGlyph("payments") }, color: green, text: "Cash" },
 ];
+
+const groups: StatusIcon = { body: pageGlyph("groups") };
+const lock: StatusIcon = { body: pageGlyph("lock") };
 
 /** True from mount until unmount. */
 export function useMounted(): { readonly current: boolean } {
@@ -142,7 +146,7 @@ const Requirements = memo(function Requirements({
       {need === null ? (
         <StatusLine icon="check_circle" color={green} text="You can sell now" />
       ) : (
-        <StatusLine icon="lock" color={muted} text={need} />
+        <StatusLine icon={lock} color={muted} text={need} />
       )}
       {progress !== null && (
         <div className={styles.progress}>
@@ -165,7 +169,7 @@ const Gets = memo(function Gets({
     <PageCard>
       <h2 className={page.heading}>What you get</h2>
       <div className={styles.lines}>
-        <StatusLine icon="groups" color={purple} text={investors} />
+        <StatusLine icon={groups} color={purple} text={investors} />
         {patents !== null && <StatusLine icon="lightbulb" color="#ffb020" text={patents} />}
       </div>
     </PageCard>
