@@ -1,16 +1,11 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { Perk } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
+import type { GameState } from "../../game/game_state";
 import type { GameFeel } from "../feedback/game_feel";
 import { useGameSelector } from "../live";
 import { PillTabs } from "../pill_tabs";
-import {
-  companyCalls,
-  companyOpensOn,
-  companyTabList,
-  companyTabs,
-  tabFeature,
-  type CompanyTab,
-} from "./company_tabs";
+import { companyTabList, companyTabs, tabFeature, type CompanyTab } from "./company_tabs";
 import { InvestorsView } from "./investors_view";
 import { PageTopBar } from "./page";
 import page from "./page.module.css";
@@ -26,6 +21,31 @@ export const companyTabTexts: Record<CompanyTab, { label: string; title: string 
   investors: { label: "Investors", title: "Investors" },
   patents: { label: "Patents", title: "Patents" },
 };
+
+/**
+ * The tab the page opens on: the first unlocked tab whose feature is unseen,
+ * else `asked` when unlocked, else the first unlocked tab, else `sell`.
+ */
+export function companyOpensOn(state: GameState, asked: CompanyTab | null): CompanyTab {
+  const tabs = companyTabs(state);
+  const fresh = tabs.find((t) => state.unseen.has(tabFeature(t)));
+  if (fresh) return fresh;
+  if (asked !== null && tabs.includes(asked)) return asked;
+  return tabs[0] ?? "sell";
+}
+
+/** Whether a tab calls for the player's attention (shows a dot). */
+export function companyCalls(state: GameState, tab: CompanyTab): boolean {
+  if (state.unseen.has(tabFeature(tab))) return true;
+  switch (tab) {
+    case "patents":
+      return state.patentsSeen < state.patentLevels;
+    case "investors":
+      return Perk.names.some((p) => state.canBuyPerk(p));
+    case "sell":
+      return state.canSell;
+  }
+}
 
 /** The attention record: bit i of each set stands for the tab at index i. */
 export function companyAttention(controller: GameController): [calls: number, shown: number] {
