@@ -1,4 +1,11 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { Glyph, Icon, type IconName } from "../icons";
 import { currentLayers, useLayer, type LayerStack } from "../layers";
 import type { Listenable } from "../live";
@@ -72,6 +79,18 @@ export function useRebuilt(controller: Listenable): void {
   );
   const version = () => controller.version;
   useSyncExternalStore(subscribe, version, version);
+}
+
+/** A ref that is true while the calling component is on screen. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 /** A page's one scrolling list, inset by `pagePadding`. */

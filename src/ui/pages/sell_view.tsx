@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
+import { memo, useCallback, type ReactNode } from "react";
 import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
@@ -8,7 +8,7 @@ import { FitText } from "../fit_text";
 import { useLayer } from "../layers";
 import { LiveBar, type Listenable } from "../live";
 import { confirm } from "../overlays";
-import { PageCard, PageList, StatusLine, useRebuilt, type StatusIcon } from "./page";
+import { PageCard, PageList, StatusLine, useMounted, useRebuilt, type StatusIcon } from "./page";
 import { pageGlyph } from "./page_glyphs";
 import page from "./page.module.css";
 import styles from "./sell_view.module.css";
@@ -30,18 +30,6 @@ export const restarts: readonly { icon: StatusIcon; color: string; text: string 
 
 const groups: StatusIcon = { body: pageGlyph("groups") };
 const lock: StatusIcon = { body: pageGlyph("lock") };
-
-/** True from mount until unmount. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * The company page's sell tab: what a sale now brings, how far it is, what

@@ -17,7 +17,7 @@ import { FilledButton, TextButton } from "../../theme/buttons";
 import { Glyph } from "../icons";
 import { useLayer } from "../layers";
 import { CenterCard, confirm, showCenter } from "../overlays";
-import { GamePage, openPage, PageCard } from "./page";
+import { GamePage, openPage, PageCard, useMounted } from "./page";
 import { pageGlyph, type PageGlyphName } from "./page_glyphs";
 import styles from "./settings_page.module.css";
 
@@ -173,18 +173,6 @@ export function SettingsPage({
       }}
     />
   );
-}
-
-/** A ref that is true while the component is on screen. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function SwitchRow({
