@@ -84,21 +84,27 @@ test.describe("side pages", () => {
     await expect(page.getByRole("heading", { name: "Investors" })).toBeVisible();
   });
 
-  test("buying out a rival", async ({ page }) => {
+  test("buying out a rival lands in the boardroom battle against it", async ({ page }) => {
     await openGame(page, (s) => {
-      s.netWorth = 2e12;
-      s.cash = 1.6e11;
+      s.netWorth = 2e15;
+      s.cash = 3.1e14;
+      s.rivals = 1;
       s.owned = [150, 120, 90, 70, 50, 30, 12, 3, 0, 0];
       s.unlocked.add("rivals");
+      s.unlocked.add("games");
+      s.gamesIntroSeen = true;
     });
     await page.getByTestId("bar-rivals").click();
-    await expect(page.getByText("0 of 12 bought out")).toBeVisible();
-    await page.getByTestId("next-rival").getByRole("button").click();
     await expect(page.getByText("1 of 12 bought out")).toBeVisible();
-    await expect(page.getByText("Thanks to them, everything earns 2x")).toBeVisible();
-    await expect(page.getByTestId("bought-rival-0")).toContainText(GameText.rivalName(0));
+    await page.getByTestId("next-rival").getByRole("button").click();
+    await expect(page.locator("[data-layer=page]")).toHaveCount(2);
+    await expect(page.getByText("Boardroom battle")).toBeVisible();
+    await expect(page.getByText(GameText.rivalName(1)).last()).toBeVisible();
     await page.goBack();
-    await expect(page.locator("[data-layer]")).toHaveCount(0);
+    await expect(page.locator("[data-layer=page]")).toHaveCount(1);
+    await expect(page.getByText("2 of 12 bought out")).toBeVisible();
+    await expect(page.getByText("Thanks to them, everything earns 4x")).toBeVisible();
+    await expect(page.getByTestId("bought-rival-1")).toContainText(GameText.rivalName(1));
   });
 
   test("adding a boost hour", async ({ page }) => {

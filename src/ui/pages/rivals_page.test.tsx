@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, within } from "@testing-library/react";
+import { cleanup, fireEvent, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { GameState } from "../../game/game_state";
 import { rivalCosts } from "../../game/rivals";
@@ -85,6 +85,23 @@ describe("RivalsPage", () => {
     expect(t.hero()).toContain("1 of 12 bought out");
     expect(t.bought()).toEqual([0]);
     expect(t.layers.openCount).toBe(1);
+  });
+
+  it("a buyout with minigames unlocked opens the battle against that rival over the page", async () => {
+    const t = open((s) => {
+      s.rivals = 2;
+      s.cash = 2e18;
+      s.unlocked.add("games");
+    });
+    fireEvent.click(t.buy());
+    expect([t.played, t.haptics.played]).toEqual([["levelup"], ["medium"]]);
+    await waitFor(() => expect(t.layers.openCount).toBe(2));
+    await t.frames();
+    const battle = t.view.container.querySelectorAll("[data-layer=page]")[1];
+    expect(battle.textContent).toContain(GameText.rivalName(2));
+    await t.back();
+    expect(t.layers.openCount).toBe(1);
+    expect(t.hero()).toContain("3 of 12 bought out");
   });
 
   it("a refused buyout plays nothing", () => {

@@ -5,6 +5,7 @@ import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { BuyButton } from "../buy_button";
 import type { GameFeel } from "../feedback/game_feel";
+import { openMinigame } from "../games/open_minigame";
 import { Icon } from "../icons";
 import { LiveBar } from "../live";
 import { GamePage, PageCard } from "./page";
@@ -21,11 +22,13 @@ export interface RivalsPageProps {
 /** The rivals bought out and the next one to buy. */
 export function RivalsPage({ controller, feel }: RivalsPageProps): ReactNode {
   const onBought = useCallback(
-    (_index: number) => {
+    (index: number) => {
       feel.sound("levelup");
       feel.haptic(true);
+      // The boardroom battle against the rival just bought opens over this page.
+      if (controller.state.has("games")) void openMinigame(controller, feel, index);
     },
-    [feel],
+    [controller, feel],
   );
   return (
     <GamePage
