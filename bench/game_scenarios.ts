@@ -12,6 +12,8 @@ function gameSave(now: number): string {
   s.cash = 1e8;
   s.owned = [60, 50, 40, 30, 20, 10, 0, 0, 0, 0];
   s.aiLevel = 3;
+  // past the games' introduction, which would otherwise cover the page
+  s.gamesIntroSeen = true;
   return JSON.stringify(s.toJson());
 }
 

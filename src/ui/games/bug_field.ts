@@ -69,13 +69,29 @@ export class BugFieldPainter {
     ratio: number,
     fontReady: boolean,
   ): void {
+    this.paintBackdrop(ctx, w, h);
+    this.paintBugs(ctx, bugs, t, ratio, fontReady);
+  }
+
+  /** The dark fill and the code lines: all that does not move. */
+  paintBackdrop(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    ctx.fillStyle = css(background);
+    ctx.fillRect(0, 0, w, h);
+    this._codeLines(ctx, w, h);
+  }
+
+  /** The bugs and splats at round time t, in list order (later ones on top). */
+  paintBugs(
+    ctx: CanvasRenderingContext2D,
+    bugs: readonly Bug[],
+    t: number,
+    ratio: number,
+    fontReady: boolean,
+  ): void {
     if (ctx !== this._ctx) {
       this._ctx = ctx;
       this._inks.clear();
     }
-    ctx.fillStyle = css(background);
-    ctx.fillRect(0, 0, w, h);
-    this._codeLines(ctx, w, h);
     for (const bug of bugs) {
       const color = bugColor(bug);
       if (bug.squashedAt === null) {

@@ -144,9 +144,24 @@ describe("BugGame", () => {
     const { frame, container } = mount();
     frame(0);
     frame(16);
-    const canvas = container.querySelector("canvas")!;
+    const canvas = [...container.querySelectorAll("canvas")].at(-1)!;
     expect([canvas.width, canvas.height]).toEqual([390 * 3, 560 * 3]);
     expect(canvas.style.width).toBe("390px");
+  });
+
+  it("paints the still backdrop once and the bugs on every frame", () => {
+    const { frame, container } = mount();
+    for (let ms = 0; ms <= 2000; ms += 250) frame(ms);
+    const [backdrop, bugs] = [...container.querySelectorAll("canvas")].map(
+      (canvas) => canvases.contexts.get(canvas)!.calls,
+    );
+    const count = (calls: typeof backdrop, name: string) =>
+      calls.filter(([call]) => call === name).length;
+    expect(count(backdrop, "fillRect")).toBe(1);
+    expect(count(backdrop, "roundRect")).toBeGreaterThan(50);
+    expect(count(bugs, "fillRect")).toBe(0);
+    // once when laid out, then on each of the eight ticks
+    expect(count(bugs, "clearRect")).toBe(9);
   });
 
   it("writes splat points only after the game font has loaded", async () => {
@@ -154,7 +169,7 @@ describe("BugGame", () => {
     const load = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
     (document as { fonts?: unknown }).fonts = { load, ready: Promise.resolve() };
     const { frame, field, container } = mount();
-    const canvas = container.querySelector("canvas")!;
+    const canvas = [...container.querySelectorAll("canvas")].at(-1)!;
     const texts = () =>
       canvases.contexts.get(canvas)!.calls.filter(([name]) => name === "fillText").length;
     frame(0);

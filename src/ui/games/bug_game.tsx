@@ -25,12 +25,14 @@ export interface BugGameProps extends GameViewProps {
 
 /**
  * Bug hunt: a 20 s round of bugs crawling over a painted field; touch them to
- * squash them. The field repaints on every tick of the round; the view itself
- * renders again only when the score changes.
+ * squash them. The bugs' canvas repaints on every tick of the round over a
+ * backdrop painted once per size; the view itself renders again only when the
+ * score changes.
  */
 export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const fieldRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef<() => void>(() => {});
   const [bugs] = useState(() => new BugRound(random));
@@ -52,8 +54,9 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
 
   useEffect(() => {
     const field = fieldRef.current;
+    const backdrop = backdropRef.current;
     const canvas = canvasRef.current;
-    if (!field || !canvas) return;
+    if (!field || !backdrop || !canvas) return;
     const painter = new BugFieldPainter();
     let fontReady = false;
     let gone = false;
@@ -67,11 +70,22 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       const ctx = fitCanvas(canvas, width, height, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);
-      painter.paint(ctx, width, height, bugs.bugs, round.seconds, ratio, fontReady);
+      painter.paintBugs(ctx, bugs.bugs, round.seconds, ratio, fontReady);
     };
     paintRef.current = paint;
+    // What does not move is painted only when the field changes size.
+    const paintBackdrop = () => {
+      const { width, height } = bugs;
+      if (!(width > 0 && height > 0)) return;
+      const ratio = pixelRatio(fieldPixelRatioCap);
+      const ctx = fitCanvas(backdrop, width, height, ratio);
+      if (!ctx) return;
+      beginPaint(ctx, ratio);
+      painter.paintBackdrop(ctx, width, height);
+    };
     const measure = () => {
       bugs.setField(field.clientWidth, field.clientHeight);
+      loop.requestPaint(paintBackdrop);
       loop.requestPaint(paint);
     };
     measure();
@@ -95,6 +109,7 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       field.removeEventListener("pointerdown", onDown);
       stopWatching();
       loop.cancelPaint(paint);
+      loop.cancelPaint(paintBackdrop);
     };
   }, [bugs, loop, round]);
 
@@ -106,6 +121,7 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
         <ScoreLine score={String(score)} />
       </div>
       <div ref={fieldRef} className={styles.field} data-testid="bug-field">
+        <canvas ref={backdropRef} className={styles.canvas} aria-hidden="true" />
         <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
       </div>
     </div>
