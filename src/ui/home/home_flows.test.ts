@@ -463,6 +463,16 @@ describe("skill picker", () => {
     expect(h.flows.pickerShown).toBe(false);
   });
 
+  it("picks owed after a sale open the picker without the header at the next notification", () => {
+    const h = harness();
+    expect(h.flows.pickerShown).toBe(false);
+    h.rig.controller.state.pendingSkills = 2; // a smart start's AI levels
+    h.rig.controller.notifyListeners();
+    expect(h.flows.pickerShown).toBe(true);
+    expect(h.flows.skillLevel).toBeNull();
+    expect(h.log).not.toContain("sound:levelup");
+  });
+
   it('"Choose later" closes the picker; the skills button brings it back without the header', () => {
     const h = harness((rig) => (rig.controller.state.pendingSkills = 3));
     h.rig.controller.events.push(aiLevelUp(3));
