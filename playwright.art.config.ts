@@ -6,7 +6,7 @@ import { phoneBrowser } from "./scripts/phone_browser";
 const port = Number(process.env.ART_PORT ?? 4392);
 
 export default defineConfig({
-  testDir: "tests/art",
+  testDir: "tools/art",
   timeout: 60_000,
   workers: 1,
   reporter: [["list"]],

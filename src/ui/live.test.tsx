@@ -135,58 +135,60 @@ describe("live values", () => {
   const fractionOf = (root: HTMLElement, selector: string) =>
     Number((root.querySelector(selector) as HTMLElement).dataset.fraction);
 
-  it("a 300 px bar repaints at 0.6 px of change and not at 0.27 px", () => {
+  // The smallest change each control shows: 0.6 px of a 300 px bar; 0.004 of a ring in a 40 px box.
+  it.each([
+    {
+      control: "bar",
+      box: { w: "300" },
+      selector: "[data-fraction]",
+      steps: [
+        [0.5, 0.5],
+        [0.5009, 0.5],
+        [0.502, 0.502],
+      ],
+    },
+    {
+      control: "ring",
+      box: { w: "40", h: "40" },
+      selector: "circle[data-fraction]",
+      steps: [
+        [0.2, 0.2],
+        [0.203, 0.2],
+        [0.204, 0.204],
+      ],
+    },
+  ])("a $control repaints only at a visible change", ({ control, box, selector, steps }) => {
     const { game, wrap, frame } = setup();
+    const live =
+      control === "bar" ? (
+        <LiveBar
+          frame={game.frame}
+          value={() => game.state.progress}
+          color="green"
+          track="grey"
+          barHeight={8}
+        />
+      ) : (
+        <LiveRing
+          frame={game.frame}
+          value={() => game.state.progress}
+          color="gold"
+          track="grey"
+          ringWidth={4}
+        />
+      );
     const view = render(
       wrap(
-        <div data-w="300">
-          <LiveBar
-            frame={game.frame}
-            value={() => game.state.progress}
-            color="green"
-            track="grey"
-            barHeight={8}
-          />
+        <div data-w={box.w} data-h={box.h}>
+          {live}
         </div>,
       ),
     );
-    const fill = () => fractionOf(view.container, "[data-fraction]");
-    game.state.progress = 0.5;
-    frame();
-    expect(fill()).toBe(0.5);
-    game.state.progress = 0.5009;
-    frame();
-    expect(fill()).toBe(0.5);
-    game.state.progress = 0.502;
-    frame();
-    expect(fill()).toBe(0.502);
-  });
-
-  it("a ring in a 40 px box repaints at a change of 0.004 and not at 0.003", () => {
-    const { game, wrap, frame } = setup();
-    const view = render(
-      wrap(
-        <div data-w="40" data-h="40">
-          <LiveRing
-            frame={game.frame}
-            value={() => game.state.progress}
-            color="gold"
-            track="grey"
-            ringWidth={4}
-          />
-        </div>,
-      ),
-    );
-    const arc = () => fractionOf(view.container, "circle[data-fraction]");
-    game.state.progress = 0.2;
-    frame();
-    expect(arc()).toBe(0.2);
-    game.state.progress = 0.203;
-    frame();
-    expect(arc()).toBe(0.2);
-    game.state.progress = 0.204;
-    frame();
-    expect(arc()).toBe(0.204);
+    for (const [value, drawn] of steps) {
+      game.state.progress = value;
+      frame();
+      expect(fractionOf(view.container, selector), String(value)).toBe(drawn);
+    }
   });
 
   it.each([

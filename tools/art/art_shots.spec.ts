@@ -1,5 +1,5 @@
 // Screenshots of the development art gallery for looking at, written under ART_OUT
-// (default /tmp/art). Run: npx playwright test -c playwright.art.config.ts
+// (default /tmp/art). Run: npm run shots:art
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
