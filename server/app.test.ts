@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, InjectOptions } from "fastify";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildServer, type ServerOptions } from "./app";
-import { SaveDb } from "./save_db";
+import { buildServer, trustProxyOf, type ServerOptions } from "./app";
+import { maxCount, SaveDb } from "./save_db";
 import { cacheControlFor } from "./static_files";
 import { compressFile } from "../scripts/precompress";
 
@@ -126,26 +127,77 @@ describe("save copies", () => {
     expect((await del("0000")).statusCode).toBe(400);
   });
 
-  it("answers 429 to a client that misses many codes, until its window ends", async () => {
-    await start({ missLimit: 3, missWindowMs: 60_000 });
-    await put(code, { netWorth: 5, save: {} }); // a new code counts as one miss
-    const misses = ["ZZZZ9999AAAA", "ZZZZ9999AAAB"];
-    for (const c of misses) expect((await get(c)).statusCode).toBe(404);
-    const refused = await get(code);
+  const from = (address: string, request: InjectOptions) =>
+    app.inject({ ...request, remoteAddress: address });
+
+  it("answers 429 only to misses past the limit, never to the owner of an existing code", async () => {
+    await start({ missLimit: 3, limitWindowMs: 60_000 });
+    expect((await put(code, { netWorth: 5, save: {} })).statusCode).toBe(200); // not a miss
+    for (const c of ["ZZZZ9999AAAA", "ZZZZ9999AAAB"]) expect((await get(c)).statusCode).toBe(404);
+    expect((await del("ZZZZ9999AAAC")).statusCode).toBe(404);
+    const refused = await get("ZZZZ9999AAAD");
     expect(refused.statusCode).toBe(429);
     expect(refused.headers["retry-after"]).toBe("60");
     expect(refused.headers["cache-control"]).toBe("no-store");
-    expect((await put(code, { netWorth: 9, save: {} })).statusCode).toBe(429);
-    // Other clients are not affected.
-    const elsewhere = await app.inject({
+    expect((await del("ZZZZ9999AAAD")).statusCode).toBe(429);
+    // The owner behind the same address still reads, saves and deletes their own code.
+    expect((await get(code)).json().netWorth).toBe(5);
+    expect((await put(code, { netWorth: 9, save: {} })).statusCode).toBe(200);
+    expect((await put(code, { netWorth: 1, save: {} })).statusCode).toBe(409);
+    // Other addresses are not affected.
+    const elsewhere = from("10.0.0.2", {
       method: "GET",
       url: "/v1/save",
-      headers: { "x-save-code": code },
-      remoteAddress: "10.0.0.2",
+      headers: { "x-save-code": "ZZZZ9999AAAD" },
+    });
+    expect((await elsewhere).statusCode).toBe(404);
+    clock += 60_000;
+    expect((await get("ZZZZ9999AAAD")).statusCode).toBe(404);
+    expect((await del(code)).statusCode).toBe(204);
+  });
+
+  it("limits new codes per address apart from misses", async () => {
+    await start({ missLimit: 1, newCodeLimit: 3, limitWindowMs: 60_000 });
+    const codes = ["AAAA2222AAAA", "AAAA2222AAAB", "AAAA2222AAAC", "AAAA2222AAAD"];
+    const first = [];
+    for (const c of codes) first.push((await put(c, { netWorth: 1, save: {} })).statusCode);
+    expect(first).toEqual([200, 200, 200, 429]);
+    // New players' first uploads never lock anyone out of an existing code.
+    expect((await get(codes[0])).statusCode).toBe(200);
+    expect((await put(codes[0], { netWorth: 2, save: {} })).statusCode).toBe(200);
+    const elsewhere = await from("10.0.0.2", {
+      method: "PUT",
+      url: "/v1/save",
+      headers: { "x-save-code": codes[3], "content-type": "application/json" },
+      payload: JSON.stringify({ netWorth: 1, save: {} }),
     });
     expect(elsewhere.statusCode).toBe(200);
-    clock += 60_000;
-    expect((await get(code)).json().netWorth).toBe(5);
+  });
+
+  it("with the default limits, twenty players behind one address start and keep their saves", async () => {
+    await start();
+    const codes = Array.from(
+      { length: 20 },
+      (_, i) => "BBBB2222" + "23456789ABCDEFGHJKMN"[i] + "BBB",
+    );
+    for (const c of codes) expect((await put(c, { netWorth: 1, save: {} })).statusCode).toBe(200);
+    for (const c of ["CCCC2222CCC2", "CCCC2222CCC3"]) expect((await get(c)).statusCode).toBe(404);
+    for (const c of codes) expect((await get(c)).statusCode).toBe(200);
+  });
+
+  it("refuses a save body nested thousands deep with 400", async () => {
+    await start();
+    const depth = 4000;
+    const body = '{"netWorth":1,"save":' + '{"a":'.repeat(depth) + "1" + "}".repeat(depth) + "}";
+    expect(body.length).toBeGreaterThan(8000);
+    const answer = await put(code, body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers["cache-control"]).toBe("no-store");
+    expect((await get(code)).statusCode).toBe(404);
+    // A save of ordinary depth, with brackets inside its texts, is taken.
+    const ordinary = { netWorth: 1, save: { name: "[[[{{{", list: [[1, [2]], { a: { b: {} } }] } };
+    expect((await put(code, ordinary)).statusCode).toBe(200);
+    expect((await get(code)).json().save).toEqual(ordinary.save);
   });
 
   it("keeps everything across a restart", async () => {
@@ -206,6 +258,158 @@ describe("statistics", () => {
   ])("refuses %s with 400", async (_name, body) => {
     await start();
     expect((await stats(body)).statusCode).toBe(400);
+  });
+});
+
+describe("statistics counts", () => {
+  const near = 2 ** 53 - 10;
+
+  it("refuses a count beyond what one client can send in a day, and keeps answering", async () => {
+    await start();
+    const big = { ...validStats, days: { "2026-12-21": { taps: near } } };
+    for (let i = 0; i < 5; i++) expect((await stats(big)).statusCode).toBe(400);
+    const most = { ...validStats, days: { "2026-12-21": { taps: 1_000_000 } } };
+    expect((await stats(most)).statusCode).toBe(200);
+    expect(
+      (await stats({ ...validStats, days: { "2026-12-21": { taps: 1_000_001 } } })).statusCode,
+    ).toBe(400);
+    expect((await stats(validStats)).statusCode).toBe(200);
+  });
+
+  it("holds a counter at the largest exact integer instead of failing", () => {
+    const db = new SaveDb(join(dir, "direct"));
+    try {
+      const post = (n: number) => ({ ...validStats, days: { "2026-12-21": { taps: n } } });
+      db.addStats(post(near), clock);
+      db.addStats(post(near), clock);
+      db.addStats(post(near), clock);
+      expect(db.countOf("2026-12-21", "taps")).toBe(maxCount);
+      db.addStats(post(1), clock);
+      expect(db.countOf("2026-12-21", "taps")).toBe(maxCount);
+    } finally {
+      db.close();
+    }
+  });
+
+  it("answers 429 to an address that posts too often, not to others", async () => {
+    await start({ statsLimit: 2, limitWindowMs: 60_000 });
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push((await stats(validStats)).statusCode);
+    expect(answers).toEqual([200, 200, 429]);
+    const other = await app.inject({
+      method: "POST",
+      url: "/v1/stats",
+      headers: { "content-type": "application/json" },
+      payload: JSON.stringify(validStats),
+      remoteAddress: "10.0.0.3",
+    });
+    expect(other.statusCode).toBe(200);
+    clock += 60_000;
+    expect((await stats(validStats)).statusCode).toBe(200);
+  });
+});
+
+describe("answers under /v1", () => {
+  it.each([
+    ["a route in other case", { method: "GET", url: "/V1/save", headers: { "x-save-code": code } }],
+    ["/v1 itself", { method: "GET", url: "/v1" }],
+    ["/v1 with a query", { method: "GET", url: "/v1?x=1" }],
+    ["an unknown route", { method: "POST", url: "/v1/nothing" }],
+    [
+      "a body of the wrong type",
+      {
+        method: "PUT",
+        url: "/v1/save",
+        headers: { "x-save-code": code, "content-type": "text/plain" },
+        payload: "x",
+      },
+    ],
+    ["a malformed address", { method: "GET", url: "/v1/%zz" }],
+  ] as const)("carry no-store: %s", async (_name, request) => {
+    await start();
+    const answer = await app.inject(request);
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.statusCode).toBeLessThan(500);
+    expect(answer.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("never answers 500 to whatever is sent", async () => {
+    await start({ missLimit: 1e9, newCodeLimit: 1e9, statsLimit: 1e9 });
+    const day = fc.stringMatching(/^\d{4}-\d{2}-\d{2}$/);
+    const count = fc.oneof(fc.integer(), fc.double(), fc.constant(2 ** 60), fc.string());
+    const statsShape = fc.record({
+      id: fc.oneof(fc.constant(validStats.id), fc.string()),
+      first: fc.oneof(day, fc.string()),
+      platform: fc.oneof(fc.constant("web"), fc.string()),
+      version: fc.oneof(fc.constant("1.0.0"), fc.string()),
+      days: fc.oneof(
+        fc.dictionary(fc.oneof(day, fc.string()), fc.dictionary(fc.string(), count)),
+        fc.jsonValue(),
+      ),
+    });
+    const saveShape = fc.record({
+      netWorth: fc.oneof(fc.double(), fc.integer(), fc.string(), fc.constant(null)),
+      save: fc.jsonValue(),
+    });
+    const text = fc.oneof(
+      fc.jsonValue().map((v) => JSON.stringify(v) ?? ""),
+      statsShape.map((v) => JSON.stringify(v)),
+      saveShape.map((v) => JSON.stringify(v)),
+      fc.string(),
+      fc.integer({ min: 1, max: 3000 }).map((n) => "[".repeat(n) + "]".repeat(n)),
+      fc.constant('{"netWorth":1e999,"save":{}}'),
+    );
+    const headerCode = fc.oneof(fc.constant(code), fc.constant(other), fc.string());
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom("GET", "PUT", "DELETE", "POST"),
+        fc.constantFrom("/v1/save", "/v1/stats", "/v1/SAVE"),
+        headerCode,
+        fc.constantFrom("application/json", "text/plain", "application/json; charset=utf-8"),
+        text,
+        async (method, url, saveCode, type, payload) => {
+          const answer = await app.inject({
+            method,
+            url,
+            headers: { "x-save-code": saveCode, "content-type": type },
+            payload: method === "GET" ? undefined : payload,
+          });
+          expect(answer.statusCode, `${method} ${url} ${payload.slice(0, 80)}`).toBeLessThan(500);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe("behind a proxy", () => {
+  it.each([
+    [undefined, false],
+    ["", false],
+    ["0", false],
+    ["false", false],
+    ["true", true],
+    ["127.0.0.1, 10.0.0.0/8", "127.0.0.1, 10.0.0.0/8"],
+  ] as const)("TRUST_PROXY=%s is %s", (text, setting) => {
+    expect(trustProxyOf(text)).toBe(setting);
+  });
+
+  it("TRUST_PROXY=2 trusts the two proxies nearest the server", () => {
+    const trust = trustProxyOf("2") as (address: string, hop: number) => boolean;
+    expect([0, 1, 2].map((hop) => trust("10.0.0.1", hop))).toEqual([true, true, false]);
+  });
+
+  it("limits the players' own addresses, not the proxy's", async () => {
+    await start({ missLimit: 1, trustProxy: "127.0.0.1" });
+    const miss = (player: string) =>
+      app.inject({
+        method: "GET",
+        url: "/v1/save",
+        headers: { "x-save-code": other, "x-forwarded-for": player },
+      });
+    expect((await miss("203.0.113.1")).statusCode).toBe(404);
+    expect((await miss("203.0.113.1")).statusCode).toBe(429);
+    expect((await miss("203.0.113.2")).statusCode).toBe(404);
   });
 });
 

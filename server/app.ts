@@ -13,15 +13,25 @@ export interface ServerOptions {
   staticDir?: string;
   /** Milliseconds since the epoch. */
   now?: () => number;
-  /** Misses (unknown codes) a client may have within `missWindowMs` before it gets 429. */
+  /**
+   * Misses (reads and deletes of codes that do not exist) an address may have within
+   * `limitWindowMs`; later misses get 429. Requests for existing codes are always answered.
+   */
   missLimit?: number;
-  missWindowMs?: number;
+  /** New codes an address may create within `limitWindowMs`. */
+  newCodeLimit?: number;
+  /** Statistics posts an address may make within `limitWindowMs`. */
+  statsLimit?: number;
+  limitWindowMs?: number;
   /** Copies not updated for this long are swept. */
   keepMs?: number;
   sweepEveryMs?: number;
   logger?: boolean;
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /**
+   * Behind a reverse proxy: take the client address from X-Forwarded-For. True trusts every hop,
+   * a text the listed proxy addresses or ranges ("127.0.0.1,10.0.0.0/8"), a function each hop.
+   */
+  trustProxy?: boolean | string | ((address: string, hop: number) => boolean);
 }
 
 const codePattern = /^[23456789ABCDEFGHJKMNPQRSTVWXYZ]{12}$/;
@@ -29,9 +39,49 @@ const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const saveBodyLimit = 1 << 20;
 const statsBodyLimit = 256 << 10;
 const dayMs = 86_400_000;
+/** The most of one event a client can count in a day (a tap every 0.1 s is 864,000). */
+const maxDailyCount = 1_000_000;
+/** Saves are a few levels deep; far deeper bodies are refused before they are read. */
+const maxNesting = 64;
 
-/** Counts misses per client in fixed windows; a client over the limit is refused until its window ends. */
-class MissLimiter {
+/**
+ * The TRUST_PROXY setting: empty, "0" or "false" off; "true" every hop; a count n the n proxies
+ * nearest the server; else the proxies' addresses or ranges, separated by commas.
+ */
+export function trustProxyOf(text: string | undefined): NonNullable<ServerOptions["trustProxy"]> {
+  const value = (text ?? "").trim();
+  if (value === "" || value === "0" || value.toLowerCase() === "false") return false;
+  if (value.toLowerCase() === "true") return true;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
+  return value;
+}
+
+/** Whether an address is the API's, in any case. */
+const underV1 = (url: string) => /^\/v1(?:[/?#]|$)/i.test(url);
+
+/** How deep arrays and objects nest in a JSON text (strings skipped), read without recursion. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
+/** Counts events per address in fixed windows; an address over the limit is refused until its window ends. */
+class WindowLimiter {
   private readonly _clients = new Map<string, { start: number; misses: number }>();
 
   constructor(
@@ -52,7 +102,7 @@ class MissLimiter {
     return entry.misses >= this._limit ? left : 0;
   }
 
-  miss(client: string) {
+  count(client: string) {
     const now = this._now();
     let entry = this._clients.get(client);
     if (!entry || now - entry.start >= this._windowMs) {
@@ -105,7 +155,7 @@ const statsBody = {
         type: "object",
         maxProperties: 200,
         propertyNames: { pattern: "^[a-z0-9_]{1,64}$" },
-        additionalProperties: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+        additionalProperties: { type: "integer", minimum: 1, maximum: maxDailyCount },
       },
     },
   },
@@ -123,23 +173,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? Date.now;
   const keepMs = options.keepMs ?? 365 * dayMs;
   const db = new SaveDb(options.dataDir);
-  const limiter = new MissLimiter(
-    options.missLimit ?? 20,
-    options.missWindowMs ?? 10 * 60_000,
-    now,
-  );
+  const windowMs = options.limitWindowMs ?? 10 * 60_000;
+  const misses = new WindowLimiter(options.missLimit ?? 20, windowMs, now);
+  const newCodes = new WindowLimiter(options.newCodeLimit ?? 100, windowMs, now);
+  const posts = new WindowLimiter(options.statsLimit ?? 120, windowMs, now);
 
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     // Input is checked as sent: a number given as text is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    // Addresses that cannot be routed (bad escapes) are answered before any hook runs.
+    frameworkErrors: (_error, request, reply) => {
+      if (underV1(request.url)) reply.header("cache-control", "no-store");
+      return fail(reply, 400, "bad address");
+    },
   });
 
   // An empty JSON body (GET and DELETE carry the header without one) reads as no body.
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, text, done) => {
     if (text === "") return done(null, undefined);
+    if (nestingDepth(text as string) > maxNesting) {
+      return done(Object.assign(new Error("body nested too deep"), { statusCode: 400 }), undefined);
+    }
     try {
       done(null, JSON.parse(text as string));
     } catch {
@@ -147,8 +204,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // Every answer under /v1, in any case, whoever made it (a route, the not-found handler, an error).
   app.addHook("onSend", async (request, reply, payload) => {
-    if (request.url.startsWith("/v1/")) reply.header("cache-control", "no-store");
+    if (underV1(request.url)) reply.header("cache-control", "no-store");
     return payload;
   });
 
@@ -160,47 +218,48 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return fail(reply, status, status === 500 ? "server error" : (error.message ?? "bad request"));
   });
 
-  const limited = async (request: FastifyRequest, reply: FastifyReply) => {
+  /** 429 when `limiter` refuses this address, else null; the request is counted when allowed. */
+  const refused = (limiter: WindowLimiter, request: FastifyRequest, reply: FastifyReply) => {
     const wait = limiter.blockedFor(request.ip);
-    if (wait > 0) {
-      reply.header("retry-after", String(Math.ceil(wait / 1000)));
-      return fail(reply, 429, "too many unknown codes, try again later");
+    if (wait === 0) {
+      limiter.count(request.ip);
+      return null;
     }
+    reply.header("retry-after", String(Math.ceil(wait / 1000)));
+    return fail(reply, 429, "too many requests, try again later");
   };
+  const missed = (request: FastifyRequest, reply: FastifyReply) =>
+    refused(misses, request, reply) ?? fail(reply, 404, "no save under this code");
 
-  const onCode = { onRequest: limited, schema: { headers: codeHeaders } };
+  const onCode = { schema: { headers: codeHeaders } };
 
   app.put<PutSaveRequest>(
     "/v1/save",
-    { ...onCode, bodyLimit: saveBodyLimit, schema: { headers: codeHeaders, body: saveBody } },
+    { bodyLimit: saveBodyLimit, schema: { headers: codeHeaders, body: saveBody } },
     async (request, reply) => {
       const code = request.headers["x-save-code"];
+      if (!db.has(code)) {
+        const tooMany = refused(newCodes, request, reply);
+        if (tooMany) return tooMany;
+      }
       const { netWorth, save } = request.body;
       const at = now();
-      const { stored, created } = db.put(code, JSON.stringify(save), netWorth, at);
-      if (created) limiter.miss(request.ip);
-      if (!stored) return fail(reply, 409, "a copy with a higher net worth is stored");
+      if (!db.put(code, JSON.stringify(save), netWorth, at)) {
+        return fail(reply, 409, "a copy with a higher net worth is stored");
+      }
       return reply.code(200).send({ updatedAt: at });
     },
   );
 
   app.get<SaveRequest>("/v1/save", onCode, async (request, reply) => {
-    const code = request.headers["x-save-code"];
-    const copy = db.get(code);
-    if (!copy) {
-      limiter.miss(request.ip);
-      return fail(reply, 404, "no save under this code");
-    }
+    const copy = db.get(request.headers["x-save-code"]);
+    if (!copy) return missed(request, reply);
     reply.code(200).header("content-type", "application/json; charset=utf-8");
     return `{"save":${copy.save},"netWorth":${JSON.stringify(copy.netWorth)},"updatedAt":${copy.updatedAt}}`;
   });
 
   app.delete<SaveRequest>("/v1/save", onCode, async (request, reply) => {
-    const code = request.headers["x-save-code"];
-    if (!db.delete(code)) {
-      limiter.miss(request.ip);
-      return fail(reply, 404, "no save under this code");
-    }
+    if (!db.delete(request.headers["x-save-code"])) return missed(request, reply);
     return reply.code(204).send();
   });
 
@@ -208,6 +267,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     "/v1/stats",
     { bodyLimit: statsBodyLimit, schema: { body: statsBody } },
     async (request, reply) => {
+      const tooMany = refused(posts, request, reply);
+      if (tooMany) return tooMany;
       db.addStats(request.body, now());
       return reply.code(200).send({ ok: true });
     },

@@ -17,10 +17,14 @@ export interface StatsPost {
   days: Record<string, Record<string, number>>;
 }
 
+/** The largest count kept: 2^53 - 1, exact in SQLite and in JavaScript. */
+export const maxCount = Number.MAX_SAFE_INTEGER;
+
 export class SaveDb {
   private readonly _db: Database.Database;
   private readonly _put: Database.Statement;
   private readonly _get: Database.Statement;
+  private readonly _has: Database.Statement;
   private readonly _delete: Database.Statement;
   private readonly _sweepSaves: Database.Statement;
   private readonly _sweepInstalls: Database.Statement;
@@ -67,6 +71,7 @@ export class SaveDb {
     this._get = this._db.prepare(
       "SELECT save, net_worth AS netWorth, updated_at AS updatedAt FROM saves WHERE code = ?",
     );
+    this._has = this._db.prepare("SELECT 1 FROM saves WHERE code = ?");
     this._delete = this._db.prepare("DELETE FROM saves WHERE code = ?");
     this._sweepSaves = this._db.prepare("DELETE FROM saves WHERE updated_at < ?");
     this._sweepInstalls = this._db.prepare("DELETE FROM stats_installs WHERE last_post < ?");
@@ -75,9 +80,12 @@ export class SaveDb {
       ON CONFLICT (id) DO UPDATE SET
         first = excluded.first, platform = excluded.platform,
         version = excluded.version, last_post = excluded.last_post`);
+    // Counts stop at the largest exact integer instead of leaving SQLite's range.
     this._count = this._db.prepare(`
       INSERT INTO stats_counts (day, platform, version, event, count) VALUES (?, ?, ?, ?, ?)
-      ON CONFLICT (day, platform, version, event) DO UPDATE SET count = count + excluded.count`);
+      ON CONFLICT (day, platform, version, event) DO UPDATE SET count =
+        CASE WHEN count > ${maxCount} - excluded.count THEN ${maxCount}
+        ELSE count + excluded.count END`);
     this.addStats = this._db.transaction((post: StatsPost, now: number) => {
       this._install.run(post.id, post.first, post.platform, post.version, now);
       for (const [day, events] of Object.entries(post.days)) {
@@ -88,18 +96,13 @@ export class SaveDb {
     });
   }
 
-  /** Stores a copy; false when the stored one has a higher net worth. `created` tells a new code. */
-  put(
-    code: string,
-    save: string,
-    netWorth: number,
-    now: number,
-  ): { stored: boolean; created: boolean } {
-    return this._db.transaction(() => {
-      const existed = this._get.get(code) !== undefined;
-      const stored = this._put.get(code, save, netWorth, now) !== undefined;
-      return { stored, created: !existed };
-    })();
+  /** Stores a copy; false when the stored one has a higher net worth. */
+  put(code: string, save: string, netWorth: number, now: number): boolean {
+    return this._put.get(code, save, netWorth, now) !== undefined;
+  }
+
+  has(code: string): boolean {
+    return this._has.get(code) !== undefined;
   }
 
   get(code: string): StoredCopy | undefined {
