@@ -12,8 +12,9 @@ const dir = process.env.SHOTS_DIR ?? "/tmp/page_shots";
 const at = new Date(2026, 2, 4, 21, 0).getTime();
 
 function early(): GameState {
-  const s = GameState.fresh(at - 3_600_000);
+  const s = GameState.fresh(at);
   s.seenIntro = true;
+  s.gamesIntroSeen = true;
   s.netWorth = 900;
   s.cash = 400;
   s.owned = [12, 0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -26,8 +27,9 @@ function early(): GameState {
 }
 
 function late(): GameState {
-  const s = GameState.fresh(at - 40 * 86_400_000);
+  const s = GameState.fresh(at);
   s.seenIntro = true;
+  s.gamesIntroSeen = true;
   s.netWorth = 3.3e31;
   s.cash = 4.4e30;
   s.sells = 6;
@@ -79,7 +81,9 @@ for (const width of [320, 390, 430]) {
     ] as const) {
       await page.goto(base);
       await page.getByTestId("home").waitFor();
-      await page.getByTestId(open).click();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${dir}/home-${stage}-${width}.png` });
+      await page.getByTestId(open).click({ force: true });
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${dir}/${name}-${stage}-${width}.png` });
       if (name === "quests" && stage === "late") {
