@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openMinigame, shot, touch } from "./games_support";
+import { collect, openMinigame, shot, touch } from "./games_support";
 
 // Each game opened from the development entry, played with touches on a
 // phone, its result card read and collected. GAME_SHOTS names a folder to
@@ -22,12 +22,8 @@ test("boardroom battle: tap the rope home, see the win and its money, collect", 
   for (let k = 0; k < 20; k++) await touch(page, 100 + k * 5, 600);
   await page.clock.runFor(1500);
   await expect(page.getByText("You crushed them")).toBeVisible();
-  await expect(page.getByText(/^\+\$[\d,.]+/)).toBeVisible();
   await shot(page, "battle_result");
-  await page.getByRole("button", { name: "Collect" }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByRole("button", { name: "Collect" })).toHaveCount(0);
-  await expect(page.getByTestId("home")).toBeVisible();
+  await collect(page);
 });
 
 test("launch day: tap the rocket to the top, see three stars and the money, collect", async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openMinigame, shot, touch } from "./games_support";
+import { collect, openMinigame, shot, touch } from "./games_support";
 
 // The bug hunt and the label game opened from the development entry, played
 // with touches on a phone, their result cards read and collected. GAME_SHOTS
@@ -15,14 +15,6 @@ async function sweep(page: Page, box: { x: number; y: number; width: number; hei
 /** The big number of the game's score line (its first line). */
 function score(page: Page) {
   return page.getByTestId("score").locator("span").first();
-}
-
-async function collect(page: Page) {
-  await expect(page.getByText(/^\+\$[\d,.]+/)).toBeVisible();
-  await page.getByRole("button", { name: "Collect" }).click();
-  await page.clock.runFor(600);
-  await expect(page.getByRole("button", { name: "Collect" })).toHaveCount(0);
-  await expect(page.getByTestId("home")).toBeVisible();
 }
 
 test("bug hunt: squash bugs on the field, see the result and its money, collect", async ({

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { seedGame, wednesday } from "./home_support";
 
 /**
@@ -29,4 +29,13 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** Touches the point (x, y) of the viewport with one finger. */
 export async function touch(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
+}
+
+/** Reads the result card's money, collects it and sees the home screen again. */
+export async function collect(page: Page): Promise<void> {
+  await expect(page.getByText(/^\+\$[\d,.]+/)).toBeVisible();
+  await page.getByRole("button", { name: "Collect" }).click();
+  await page.clock.runFor(600);
+  await expect(page.getByRole("button", { name: "Collect" })).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
 }

@@ -1,21 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { recordingContext } from "../testing/test_canvas";
 import { BugFieldPainter, bugColor, codeLines } from "./bug_field";
-import type { Bug } from "./bug_round";
+import { testBug } from "./bug_test_kit";
 
-function bug(over: Partial<Bug>): Bug {
-  return {
-    from: { x: -56, y: 100 },
-    to: { x: 356, y: 100 },
-    born: 0,
-    life: 4,
-    golden: false,
-    phase: 0,
-    squashedAt: null,
-    squashPoint: { x: 0, y: 0 },
-    ...over,
-  };
-}
+const bug = testBug;
 
 describe("bug field decoration", () => {
   it("lays rows 26 px apart from y = 22 while above the bottom margin", () => {

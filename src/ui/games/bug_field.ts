@@ -1,7 +1,7 @@
 import { nextInt, seededRandom } from "../../game/seeded_random";
 import type { Argb } from "../../theme/app_theme";
 import { easeOut } from "../animation";
-import { css, withOpacity } from "../art/paint";
+import { css, fourStar, withOpacity } from "../art/paint";
 import { mixArgb } from "../art/product_colors";
 import { type Bug, bugAt, splatSeconds, type Point } from "./bug_round";
 
@@ -12,6 +12,26 @@ const gold = 0xffffd84d;
 const legColor = 0xffe4ddff;
 const codeColors: readonly Argb[] = [0xff7c6bff, 0xff3dd68c, 0xffffb020, 0xff4f8dff];
 const bugColors: readonly Argb[] = [0xffff5d6c, 0xffff9f43, 0xff3dd68c, 0xff4fa8ff, 0xffc08cff];
+/** The wing spots of one side: centre x (outwards), y and radius. */
+const spots: readonly (readonly [number, number, number])[] = [
+  [7.5, -4.5, 3.3],
+  [8.5, 6.5, 3.9],
+  [4.8, 15, 2.5],
+];
+
+/** Fills discs given as (x, y, radius) in one path. */
+function discs(
+  ctx: CanvasRenderingContext2D,
+  list: readonly (readonly [number, number, number])[],
+) {
+  ctx.beginPath();
+  for (const [x, y, r] of list) {
+    ctx.moveTo(x + r, y);
+    ctx.arc(x, y, r, 0, 2 * Math.PI);
+  }
+  ctx.fill();
+}
+
 /** Drawing units per field pixel around a bug. */
 const bugScale = 1.75;
 
@@ -162,12 +182,7 @@ export class BugFieldPainter {
         const a = 0.12 * m + (i * Math.PI) / 2;
         const x = 27 * Math.cos(a);
         const y = 27 * Math.sin(a);
-        const s = 3.2 + 1.2 * Math.sin(0.4 * m + i);
-        ctx.moveTo(x, y - s);
-        ctx.quadraticCurveTo(x, y, x + s, y);
-        ctx.quadraticCurveTo(x, y, x, y + s);
-        ctx.quadraticCurveTo(x, y, x - s, y);
-        ctx.quadraticCurveTo(x, y, x, y - s);
+        fourStar(ctx, x, y, 3.2 + 1.2 * Math.sin(0.4 * m + i));
       }
       ctx.fill();
     }
@@ -200,31 +215,23 @@ export class BugFieldPainter {
       ctx.quadraticCurveTo(4 * d, -29, d * tip, -31);
     }
     ctx.stroke();
-    ctx.beginPath();
-    for (const d of [-1, 1]) {
-      ctx.moveTo(d * tip + 2.4, -31);
-      ctx.arc(d * tip, -31, 2.4, 0, 2 * Math.PI);
-    }
-    ctx.fill();
+    discs(ctx, [
+      [-tip, -31, 2.4],
+      [tip, -31, 2.4],
+    ]);
 
     ctx.fillStyle = ink.head;
-    ctx.beginPath();
-    ctx.arc(0, -15.5, 9.5, 0, 2 * Math.PI);
-    ctx.fill();
+    discs(ctx, [[0, -15.5, 9.5]]);
     ctx.fillStyle = css(white);
-    ctx.beginPath();
-    for (const d of [-1, 1]) {
-      ctx.moveTo(4.6 * d + 3.7, -19);
-      ctx.arc(4.6 * d, -19, 3.7, 0, 2 * Math.PI);
-    }
-    ctx.fill();
+    discs(ctx, [
+      [-4.6, -19, 3.7],
+      [4.6, -19, 3.7],
+    ]);
     ctx.fillStyle = css(dark);
-    ctx.beginPath();
-    for (const d of [-1, 1]) {
-      ctx.moveTo(4.6 * d + 1.9, -20.2);
-      ctx.arc(4.6 * d, -20.2, 1.9, 0, 2 * Math.PI);
-    }
-    ctx.fill();
+    discs(ctx, [
+      [-4.6, -20.2, 1.9],
+      [4.6, -20.2, 1.9],
+    ]);
 
     ctx.beginPath();
     ctx.ellipse(0, 3, 15.5, 18.5, 0, 0, 2 * Math.PI);
@@ -240,18 +247,10 @@ export class BugFieldPainter {
     ctx.moveTo(0, -14);
     ctx.lineTo(0, 20.5);
     ctx.stroke();
-    ctx.beginPath();
-    for (const d of [-1, 1]) {
-      for (const [x, y, r] of [
-        [7.5, -4.5, 3.3],
-        [8.5, 6.5, 3.9],
-        [4.8, 15, 2.5],
-      ]) {
-        ctx.moveTo(x * d + r, y);
-        ctx.arc(x * d, y, r, 0, 2 * Math.PI);
-      }
-    }
-    ctx.fill();
+    discs(
+      ctx,
+      [-1, 1].flatMap((d) => spots.map(([x, y, r]) => [x * d, y, r] as const)),
+    );
 
     ctx.fillStyle = css(withOpacity(white, 0.55));
     ctx.beginPath();
@@ -288,16 +287,15 @@ export class BugFieldPainter {
     ctx.beginPath();
     ctx.arc(q.x, q.y, 20 + 4 * g, 0, 2 * Math.PI);
     ctx.fill();
-    ctx.beginPath();
     const drop = 6.5 - 3.5 * g;
-    for (let i = 0; i < 7; i++) {
-      const a = 3 * f + (2 * i * Math.PI) / 7;
-      const x = q.x + (34 + 34 * g) * Math.cos(a);
-      const y = q.y + (34 + 34 * g) * Math.sin(a);
-      ctx.moveTo(x + drop, y);
-      ctx.arc(x, y, drop, 0, 2 * Math.PI);
-    }
-    ctx.fill();
+    discs(
+      ctx,
+      Array.from({ length: 7 }, (_, i) => {
+        const a = 3 * f + (2 * i * Math.PI) / 7;
+        const r = 34 + 34 * g;
+        return [q.x + r * Math.cos(a), q.y + r * Math.sin(a), drop] as const;
+      }),
+    );
     ctx.fillStyle = css(withOpacity(white, 0.35 * fade));
     ctx.beginPath();
     ctx.arc(q.x - 6, q.y - 7, 5, 0, 2 * Math.PI);

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import type { GameOutcome } from "./outcome";
 import type { Sfx } from "../../services/sounds";
 import { ManualFrameClock } from "../../platform/frames";
-import { GameFeel } from "../feedback/game_feel";
 import { FrameLoop, FrameLoopContext } from "../frame_loop";
 import { stubCanvases } from "../testing/test_canvas";
 import { BugGame } from "./bug_game";
 import { bugAt } from "./bug_round";
+import { testBug } from "./bug_test_kit";
+import { recordingFeel } from "./game_test_kit";
 
 const fieldBox = { left: 16, top: 100, width: 390, height: 560 };
 
@@ -20,16 +21,12 @@ function scripted(): () => number {
 }
 
 /** The first bug of `scripted` on the field, spawned at t = 0.016. */
-const firstBug = {
+const firstBug = testBug({
   from: { x: -56, y: 280 },
   to: { x: 446, y: 280 },
   born: 0.016,
   life: 3.3,
-  golden: false,
-  phase: 0,
-  squashedAt: null,
-  squashPoint: { x: 0, y: 0 },
-};
+});
 
 describe("BugGame", () => {
   let canvases: ReturnType<typeof stubCanvases>;
@@ -71,15 +68,9 @@ describe("BugGame", () => {
   });
 
   function mount() {
-    const feel = new GameFeel(
-      { state: { sound: true, haptics: true } },
-      { play: (sfx) => played.push(sfx) },
-      {
-        lightImpact: () => haptics.push("light"),
-        mediumImpact: () => haptics.push("medium"),
-        selectionClick: () => haptics.push("click"),
-      },
-    );
+    const { feel, sounds, haptics: recorded } = recordingFeel();
+    played = sounds;
+    haptics = recorded.played;
     const view = render(
       <FrameLoopContext.Provider value={loop}>
         <BugGame feel={feel} random={scripted()} onDone={onDone} />

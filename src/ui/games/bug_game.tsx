@@ -63,25 +63,24 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
     gameFontLoaded().then(() => {
       fontReady = !gone;
     });
-    const paint = () => {
+    /** Sizes `target` to the field and clears it; null before the field has a size. */
+    const begin = (target: HTMLCanvasElement) => {
       const { width, height } = bugs;
-      if (!(width > 0 && height > 0)) return;
+      if (!(width > 0 && height > 0)) return null;
       const ratio = pixelRatio(fieldPixelRatioCap);
-      const ctx = fitCanvas(canvas, width, height, ratio);
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
-      painter.paintBugs(ctx, bugs.bugs, round.seconds, ratio, fontReady);
+      const ctx = fitCanvas(target, width, height, ratio);
+      if (ctx) beginPaint(ctx, ratio);
+      return ctx && { ctx, ratio, width, height };
+    };
+    const paint = () => {
+      const at = begin(canvas);
+      if (at) painter.paintBugs(at.ctx, bugs.bugs, round.seconds, at.ratio, fontReady);
     };
     paintRef.current = paint;
     // What does not move is painted only when the field changes size.
     const paintBackdrop = () => {
-      const { width, height } = bugs;
-      if (!(width > 0 && height > 0)) return;
-      const ratio = pixelRatio(fieldPixelRatioCap);
-      const ctx = fitCanvas(backdrop, width, height, ratio);
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
-      painter.paintBackdrop(ctx, width, height);
+      const at = begin(backdrop);
+      if (at) painter.paintBackdrop(at.ctx, at.width, at.height);
     };
     const measure = () => {
       bugs.setField(field.clientWidth, field.clientHeight);
@@ -121,8 +120,8 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
         <ScoreLine score={String(score)} />
       </div>
       <div ref={fieldRef} className={styles.field} data-testid="bug-field">
-        <canvas ref={backdropRef} className={styles.canvas} aria-hidden="true" />
-        <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
+        <canvas ref={backdropRef} aria-hidden="true" />
+        <canvas ref={canvasRef} aria-hidden="true" />
       </div>
     </div>
   );

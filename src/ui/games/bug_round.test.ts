@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
 import { type Bug, BugRound, bugAt, bugStars } from "./bug_round";
+import { testBug } from "./bug_test_kit";
 
 /** A random source that gives these values in turn, then repeats the last. */
 function scripted(...values: number[]): () => number {
@@ -8,19 +9,7 @@ function scripted(...values: number[]): () => number {
   return () => values[Math.min(i++, values.length - 1)];
 }
 
-function bug(over: Partial<Bug>): Bug {
-  return {
-    from: { x: -56, y: 100 },
-    to: { x: 356, y: 100 },
-    born: 0,
-    life: 4,
-    golden: false,
-    phase: 0,
-    squashedAt: null,
-    squashPoint: { x: 0, y: 0 },
-    ...over,
-  };
-}
+const bug = testBug;
 
 /** A round on a 300 x 600 field holding exactly these bugs, spawning no more before t = 0.6. */
 function roundWith(...bugs: Bug[]): BugRound {

@@ -5,8 +5,8 @@ import type { GameOutcome } from "./outcome";
 import { seededRandom } from "../../game/seeded_random";
 import { ManualFrameClock } from "../../platform/frames";
 import type { Sfx } from "../../services/sounds";
-import { GameFeel } from "../feedback/game_feel";
 import { FrameLoop, FrameLoopContext } from "../frame_loop";
+import { recordingFeel } from "./game_test_kit";
 import { LabelGame } from "./label_game";
 
 describe("LabelGame", () => {
@@ -26,15 +26,9 @@ describe("LabelGame", () => {
   afterEach(cleanup);
 
   function mount() {
-    const feel = new GameFeel(
-      { state: { sound: true, haptics: true } },
-      { play: (sfx) => played.push(sfx) },
-      {
-        lightImpact: () => haptics.push("light"),
-        mediumImpact: () => haptics.push("medium"),
-        selectionClick: () => haptics.push("click"),
-      },
-    );
+    const { feel, sounds, haptics: recorded } = recordingFeel();
+    played = sounds;
+    haptics = recorded.played;
     const images = {
       load: (path: string) => {
         loads.push(path);
