@@ -59,20 +59,20 @@ const shots: { name: string; open: (page: Page) => Promise<void> }[] = [
       else await p.getByRole("button", { name: "Boost" }).first().click();
     },
   },
-  { name: "rivals", open: (p) => p.getByTestId("bar-rivals").click() },
+  { name: "rivals", open: (p) => p.getByTestId("bar-rivals").click({ timeout: 3000 }) },
   { name: "company", open: (p) => p.getByTestId("bar-company").click() },
   {
     name: "investors",
     open: async (p) => {
       await p.getByTestId("bar-company").click();
-      await p.getByRole("tab", { name: "Investors" }).click();
+      await p.getByRole("tab", { name: "Investors" }).click({ timeout: 3000 });
     },
   },
   {
     name: "patents",
     open: async (p) => {
       await p.getByTestId("bar-company").click();
-      await p.getByRole("tab", { name: "Patents" }).click();
+      await p.getByRole("tab", { name: "Patents" }).click({ timeout: 3000 });
     },
   },
 ];
@@ -110,10 +110,17 @@ try {
         const file = `${out}/${stage}_${shot.name}_${width}.png`;
         await page.screenshot({ path: file });
         if (width === 390) {
-          await page
-            .locator("[data-layer=page] div[style*=padding]")
-            .last()
-            .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          // The page's scrolling list is the one box that scrolls.
+          await page.evaluate(() => {
+            for (const el of document.querySelectorAll<HTMLElement>("[data-layer=page] *")) {
+              if (
+                el.scrollHeight > el.clientHeight + 1 &&
+                getComputedStyle(el).overflowY === "auto"
+              )
+                el.scrollTo(0, el.scrollHeight);
+            }
+          });
+          await page.clock.runFor(200);
           await page.screenshot({ path: file.replace(".png", "_end.png") });
         }
         await context.close();
