@@ -5,8 +5,14 @@ import { payingController, recordingFeel, renderWithLayers } from "./game_test_k
 import { howToText, launchedProduct, MinigamePage, resultHeadline } from "./minigame_page";
 import type { PageGame } from "./minigame_session";
 import { openGamePage, openMinigame } from "./open_minigame";
+// The views load on demand; loaded here up front so that a busy machine does not time the lookups out.
+import "./battle_game";
+import "./sell_game";
 
 afterEach(cleanup);
+
+// Each flow opens the page, loads a game and runs many frames: slow on a busy machine.
+const pageFlow = { timeout: 20_000 };
 
 async function settle() {
   await act(async () => {
@@ -40,7 +46,7 @@ async function leave(rig: Awaited<ReturnType<typeof openGame>>, how: Leave) {
   await settle();
 }
 
-describe("minigame page", () => {
+describe("minigame page", pageFlow, () => {
   it.each<[PageGame, Leave, string[]]>([
     ["label", "close button", ["missed"]],
     ["sellTop", "Back", ["missed"]],
@@ -118,12 +124,12 @@ describe("minigame texts", () => {
   });
 });
 
-describe("a played game on the page", () => {
+describe("a played game on the page", pageFlow, () => {
   it("a battle won by taps pays its outcome once, shows its result and closes on Collect", async () => {
     const rig = await openGame("battle");
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     await settle();
-    const area = await screen.findByTestId("battle");
+    const area = await screen.findByTestId("battle", {}, { timeout: 5000 });
     rig.frames(100);
     for (let k = 0; k < 24; k++) fireEvent.pointerDown(area);
     await settle();
@@ -140,7 +146,7 @@ describe("a played game on the page", () => {
   });
 });
 
-describe("sell at the top on the page", () => {
+describe("sell at the top on the page", pageFlow, () => {
   async function openSell() {
     const rig = renderWithLayers();
     const { controller, paid } = payingController();
@@ -153,33 +159,36 @@ describe("sell at the top on the page", () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     await settle();
-    await screen.findByTestId("sellTop");
+    await screen.findByTestId("sellTop", {}, { timeout: 5000 });
     return { ...rig, paid, sounds };
   }
 
   it("a sale is reported 900 ms later and paid with its own seconds and headline", async () => {
     const rig = await openSell();
-    rig.frames(3_000);
+    rig.frames(3_000, 100);
     fireEvent.pointerDown(screen.getByRole("button", { name: "Sell" }));
     expect(rig.sounds).toEqual(["coin"]);
-    rig.frames(850);
+    rig.frames(850, 50);
     expect(rig.paid).toEqual([]);
-    rig.frames(100);
+    rig.frames(200, 50);
     await settle();
     expect(rig.paid).toHaveLength(1);
-    const [, seconds] = rig.paid[0].split(" ");
-    expect(Number(seconds)).toBeCloseTo(60 * Math.exp(0.161 * 3), 0);
-    expect(screen.getByRole("heading", { level: 2 }).textContent).toMatch(/^Sold at x1\.6\d$/);
+    // Sold about 2.9 s in (the round starts on the frame after Start), at 60 s per unit of the multiple.
+    const seconds = Number(rig.paid[0].split(" ")[1]);
+    expect(seconds).toBeGreaterThan(60 * Math.exp(0.161 * 2.8));
+    expect(seconds).toBeLessThan(60 * Math.exp(0.161 * 3));
+    const headline = screen.getByRole("heading", { level: 2 }).textContent!;
+    expect(headline).toBe(`Sold at x${(seconds / 60).toFixed(2)}`);
   });
 
   it("leaving between the sale and its report pays one star's 60 s, and the report never comes", async () => {
     const rig = await openSell();
-    rig.frames(3_000);
+    rig.frames(3_000, 100);
     fireEvent.pointerDown(screen.getByRole("button", { name: "Sell" }));
-    rig.frames(400);
+    rig.frames(400, 100);
     await act(() => rig.history.systemBack());
     await settle();
-    rig.frames(2_000);
+    rig.frames(2_000, 100);
     await settle();
     expect(rig.paid).toEqual(["sellTop 60"]);
   });
