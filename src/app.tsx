@@ -111,12 +111,15 @@ function UpdateBar({ offer }: { offer: UpdateOffer }): ReactNode {
   );
 }
 
-/** Shown in a second tab of the game while the first one runs it. */
-export function SecondTabNotice(): ReactNode {
+/** Shown in a tab while another runs the game; "Play here" moves the game to this tab. */
+export function SecondTabNotice({ onPlayHere }: { onPlayHere: () => void }): ReactNode {
   return (
     <main className={styles.titleHome}>
       <h1 className={styles.title}>Venturion</h1>
-      <p className={styles.notice}>The game is open in another tab. Close it to play here.</p>
+      <p className={styles.notice}>The game is open in another tab.</p>
+      <button type="button" className={styles.playHere} onClick={onPlayHere}>
+        Play here
+      </button>
     </main>
   );
 }

@@ -14,7 +14,7 @@ import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
 import { registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
-import { browserTabLock } from "./platform/tab_lock";
+import { browserTabLock, TabPreferences } from "./platform/tab_lock";
 import { ServerAnalytics } from "./services/analytics";
 import { HttpCloudStore, SaveCode } from "./services/cloud_save";
 import { LocalGiftReminders } from "./services/reminders";
@@ -102,8 +102,7 @@ function withTestHook(controller: AppController): AppController {
  * platform text; it reads its pending counts back at once), the cloud store,
  * and last the one game controller with the store and the services.
  */
-async function startGame(): Promise<StartedGame> {
-  const prefs = new LocalPreferences();
+async function startGame(prefs: TabPreferences): Promise<StartedGame> {
   const sounds = new PoolSounds();
   void sounds.load();
   const reminders = new LocalGiftReminders(new BrowserNotifications(), appLocalizationsEn);
@@ -151,14 +150,24 @@ async function main(): Promise<void> {
   applyTheme(buildAppTheme(), document.documentElement);
   const root: Root = createRoot(container);
 
-  // One tab runs the game; another waits with a notice until the first closes.
-  await browserTabLock.acquire(() => root.render(<SecondTabNotice />));
+  // One tab runs the game; another shows a notice until the player moves the game there. The tab
+  // that loses the game writes nothing more, and taking it back reloads the latest save.
+  const prefs = new TabPreferences(new LocalPreferences());
+  await browserTabLock.acquire({
+    onWaiting: (playHere) => root.render(<SecondTabNotice onPlayHere={() => void playHere()} />),
+    onLost: (playHere) => {
+      prefs.close();
+      root.render(
+        <SecondTabNotice onPlayHere={() => void playHere().then(() => location.reload())} />,
+      );
+    },
+  });
 
   appLicences.add(["Fredoka"], () => fetchTextAsset("assets/fonts/OFL.txt"));
   appLicences.add(["Animal pictures"], () => fetchTextAsset("assets/animals/LICENSES.txt"));
   await browserOrientationLock.lockPortrait();
 
-  const started = await startGame();
+  const started = await startGame(prefs);
   const testHook =
     import.meta.env.VITE_TEST_HOOKS === "1" && new URLSearchParams(location.search).has("e2e");
   const controller = testHook ? withTestHook(started.controller) : started.controller;

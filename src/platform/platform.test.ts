@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { LicenceRegistry, licenceParagraphs } from "./licences";
 import { shippedLicences } from "./shipped_licences";
 import { LifecycleListener, TestLifecycleEvents } from "./lifecycle";
-import { TestTabLocks } from "./tab_lock";
+import { MemoryPreferences } from "./preferences";
+import { TabPreferences, TestTabLocks } from "./tab_lock";
 
 describe("LifecycleListener", () => {
   it("pauses once per hide and resumes once per show, ignoring repeats", () => {
@@ -61,22 +62,59 @@ describe("licences", () => {
 });
 
 describe("one tab at a time", () => {
-  it("lets the second tab wait with a notice until the first lets go", async () => {
+  const never = { onWaiting: () => {}, onLost: () => {} };
+
+  it("a waiting tab never takes the game by itself, only by Play here", async () => {
     const locks = new TestTabLocks();
     const first = locks.tab();
     const second = locks.tab();
-    await first.acquire(() => {
-      throw new Error("the first tab never waits");
-    });
-    const waiting = vi.fn();
+    const lost = vi.fn();
+    await first.acquire({ ...never, onLost: lost });
+    let playHere: (() => Promise<void>) | null = null;
     let started = false;
-    const secondStart = second.acquire(waiting).then(() => (started = true));
-    expect(waiting).toHaveBeenCalledOnce();
+    const secondStart = second
+      .acquire({ ...never, onWaiting: (take) => (playHere = take) })
+      .then(() => (started = true));
+    first.release();
     await Promise.resolve();
     expect(started).toBe(false);
-    first.release();
+    await playHere!();
     await secondStart;
     expect(started).toBe(true);
+    expect(lost).not.toHaveBeenCalled(); // the first had let go
+  });
+
+  it("the tab that loses the game is told, and can take it back", async () => {
+    const locks = new TestTabLocks();
+    let takeBack: (() => Promise<void>) | null = null;
+    let secondPlays: (() => Promise<void>) | null = null;
+    const secondLost = vi.fn();
+    await locks.tab().acquire({ ...never, onLost: (take) => (takeBack = take) });
+    void locks.tab().acquire({ onWaiting: (take) => (secondPlays = take), onLost: secondLost });
+    await secondPlays!();
+    expect(takeBack).not.toBeNull();
+    await takeBack!();
+    expect(secondLost).toHaveBeenCalledOnce();
+  });
+});
+
+describe("TabPreferences", () => {
+  it("reads and writes through until closed, then writes nothing", async () => {
+    const inner = new MemoryPreferences({ game_v1: "old" });
+    const prefs = new TabPreferences(inner);
+    expect(await prefs.setString("game_v1", "mine")).toBe(true);
+    prefs.close();
+    inner.values.set("game_v1", "other tab's");
+    const writes = await Promise.all([
+      prefs.setString("game_v1", "stale"),
+      prefs.setStringList("stats_steps", ["a"]),
+      prefs.setInt("n", 1),
+      prefs.setBool("b", true),
+      prefs.remove("game_v1"),
+    ]);
+    expect(writes).toEqual([false, false, false, false, false]);
+    expect(Object.fromEntries(inner.values)).toEqual({ game_v1: "other tab's" });
+    expect(prefs.getString("game_v1")).toBe("other tab's");
   });
 });
 

@@ -140,16 +140,6 @@ test("a held buy button repeats, without selecting text or opening a context men
   expect(style).toEqual(["none", "manipulation"]);
 });
 
-test("a second tab shows a notice while the first runs the game", async ({ page, context }) => {
-  await start(page);
-  const second = await context.newPage();
-  await second.goto("./");
-  await expect(second.locator("#root")).toContainText("open in another tab");
-  await page.close();
-  await expect(second.locator("#root p")).toHaveCount(0);
-  await expect(second.getByTestId("home")).toBeVisible();
-});
-
 test("works offline after its first load", async ({ page, context }) => {
   await start(page);
   await page.evaluate(async () => {

@@ -1,0 +1,103 @@
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+
+// Every save this page writes, in order.
+const saves = (page: Page) =>
+  page.evaluate(() => (window as unknown as { saves: string[] }).saves.slice());
+
+async function recordSaves(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const w = window as unknown as { saves: string[] };
+    w.saves = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "game_v1") w.saves.push(value);
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+async function play(page: Page) {
+  await page.goto("./?e2e");
+  await expect(page.getByTestId("home")).toBeVisible();
+}
+
+async function waits(page: Page) {
+  await expect(page.getByText("The game is open in another tab.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Play here" })).toBeVisible();
+  await expect(page.getByTestId("home")).toHaveCount(0);
+}
+
+test("a waiting tab keeps waiting when the playing tab closes, until Play here", async ({
+  page,
+  context,
+}) => {
+  await play(page);
+  const second = await context.newPage();
+  await second.goto("./?e2e");
+  await waits(second);
+  await page.close();
+  await second.waitForTimeout(1000);
+  await waits(second);
+  await second.getByRole("button", { name: "Play here" }).tap();
+  await expect(second.getByTestId("home")).toBeVisible();
+});
+
+test("reloading the playing tab keeps the game there, not in the waiting tab", async ({
+  page,
+  context,
+}) => {
+  await play(page);
+  const second = await context.newPage();
+  await second.goto("./?e2e");
+  await waits(second);
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await expect(page.getByTestId("home")).toBeVisible();
+    await waits(second);
+  }
+});
+
+test("Play here moves the game; the tab that lost it writes no save after the switch", async ({
+  page,
+  context,
+}) => {
+  await recordSaves(context);
+  await play(page);
+  // The game saves every 5 s of play.
+  await expect.poll(async () => (await saves(page)).length, { timeout: 12_000 }).toBeGreaterThan(0);
+  const second = await context.newPage();
+  await second.goto("./?e2e");
+  await waits(second);
+
+  await second.getByRole("button", { name: "Play here" }).tap();
+  await expect(second.getByTestId("home")).toBeVisible();
+  await waits(page);
+  const before = (await saves(page)).length;
+
+  // The lost tab is hidden and shown again, and more than a save interval passes.
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
+  });
+  await page.waitForTimeout(6000);
+  expect((await saves(page)).length).toBe(before);
+  // The stored save is the one the playing tab wrote last.
+  await expect
+    .poll(async () => (await saves(second)).length, { timeout: 12_000 })
+    .toBeGreaterThan(0);
+  const latest = (await saves(second)).at(-1);
+  expect(latest).toBeDefined();
+  expect(await second.evaluate(() => localStorage.getItem("game_v1"))).toBe(latest);
+
+  // And back: the first tab takes the game again and the second waits.
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => "visible",
+    });
+  });
+  await page.getByRole("button", { name: "Play here" }).tap();
+  await expect(page.getByTestId("home")).toBeVisible();
+  await waits(second);
+});
