@@ -23,6 +23,16 @@ const stages: Record<string, Stage> = {
     for (const f of ["quests", "ai", "boost", "sell", "rivals", "achievements"] as const)
       s.unlocked.add(f);
   },
+  firstSale: (s) => {
+    s.netWorth = 1.3e10;
+    s.soldAtNetWorth = 1.3e10;
+    s.sells = 1;
+    s.investors = 2;
+    s.patents = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    s.cash = 4e3;
+    for (const f of ["quests", "ai", "boost", "sell", "investors", "patents", "rivals"] as const)
+      s.unlocked.add(f);
+  },
   late: (s) => {
     s.netWorth = 3.3e31;
     s.cash = 4.4e30;

@@ -5,7 +5,7 @@ import { appLocalizationsEn as l10n } from "../../src/l10n/app_localizations";
 import { GameText } from "../../src/l10n/game_text";
 import { openGame } from "./home_support";
 
-// The side pages opened from the home screen's bars, played under a finger.
+// The company, rivals and boost pages opened from the home screen's bars, played under a finger.
 
 /** A first firm well past its sale target, every patent level already found. */
 function readyToSell(s: GameState) {
@@ -18,7 +18,7 @@ function readyToSell(s: GameState) {
   s.unlocked.add("patents");
 }
 
-test.describe("side pages", () => {
+test.describe("company, rivals and boost pages", () => {
   test("selling the company starts a new firm that earns with its multiplier", async ({ page }) => {
     await openGame(page, readyToSell);
     await page.getByTestId("bar-company").click();
