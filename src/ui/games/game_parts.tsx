@@ -150,8 +150,16 @@ export function ScoreLine(props: ScoreLineProps): ReactNode {
   if ("frame" in props) {
     return (
       <div className={styles.scoreLine}>
-        <LiveText frame={props.frame} text={props.score} className={styles.score} />
-        <LiveText frame={props.frame} text={props.subline} className={styles.subline} />
+        <LiveText
+          frame={props.frame}
+          text={props.score}
+          className={`${styles.score} ${styles.centred}`}
+        />
+        <LiveText
+          frame={props.frame}
+          text={props.subline}
+          className={`${styles.subline} ${styles.centred}`}
+        />
       </div>
     );
   }

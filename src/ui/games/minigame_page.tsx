@@ -293,6 +293,32 @@ function confettiPoint(page: HTMLElement | null, body: HTMLElement | null): Poin
   return { x: b.left - p.left + b.width / 2, y: b.top - p.top + b.height * 0.36 };
 }
 
+/** A centred white card of the page: its content over one big button. */
+function PhaseCard({
+  children,
+  button,
+  onPress,
+}: {
+  children: ReactNode;
+  button: string;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.cardScroll}>
+      <div className={styles.cardBox}>
+        <CenterCard>
+          <div className={styles.cardColumn}>
+            {children}
+            <FilledButton className={styles.bigButton} onClick={onPress}>
+              {button}
+            </FilledButton>
+          </div>
+        </CenterCard>
+      </div>
+    </div>
+  );
+}
+
 function IntroCard({
   game,
   text,
@@ -303,21 +329,12 @@ function IntroCard({
   onStart: () => void;
 }): ReactNode {
   return (
-    <div className={styles.cardScroll}>
-      <div className={styles.cardBox}>
-        <CenterCard>
-          <div className={styles.cardColumn}>
-            <div className={styles.badge}>
-              <Icon name={gameIcons[game]} size={50} color="#fff" />
-            </div>
-            <p className={styles.howTo}>{text}</p>
-            <FilledButton className={styles.bigButton} onClick={onStart}>
-              Start
-            </FilledButton>
-          </div>
-        </CenterCard>
+    <PhaseCard button="Start" onPress={onStart}>
+      <div className={styles.badge}>
+        <Icon name={gameIcons[game]} size={50} color="#fff" />
       </div>
-    </div>
+      <p className={styles.howTo}>{text}</p>
+    </PhaseCard>
   );
 }
 
@@ -333,19 +350,10 @@ function ResultCard({
   onCollect: () => void;
 }): ReactNode {
   return (
-    <div className={styles.cardScroll}>
-      <div className={styles.cardBox}>
-        <CenterCard>
-          <div className={styles.cardColumn}>
-            <StarRow stars={outcome.stars} size={60} />
-            <h2 className={styles.headline}>{headline}</h2>
-            <FitText text={`+${GameText.formatMoney(reward)}`} className={styles.reward} />
-            <FilledButton className={styles.bigButton} onClick={onCollect}>
-              Collect
-            </FilledButton>
-          </div>
-        </CenterCard>
-      </div>
-    </div>
+    <PhaseCard button="Collect" onPress={onCollect}>
+      <StarRow stars={outcome.stars} size={60} />
+      <h2 className={styles.headline}>{headline}</h2>
+      <FitText text={`+${GameText.formatMoney(reward)}`} className={styles.reward} />
+    </PhaseCard>
   );
 }
