@@ -816,9 +816,21 @@ export class GameState {
     return this.sellGain >= minSellGain;
   }
 
-  /** Net worth at which the sell gain reaches the minimum for a sale. */
+  /**
+   * Net worth at which the sell gain reaches the minimum for a sale. The
+   * inverse of the bonus curve can land a rounding step short of it, so the
+   * target is raised to the first net worth that really allows the sale.
+   */
   get sellTarget(): number {
-    return Economy.netWorthForBonus(Economy.sellBonus(this.soldAtNetWorth) * minSellGain);
+    const base = Economy.sellBonus(this.soldAtNetWorth);
+    let target = Economy.netWorthForBonus(base * minSellGain);
+    let step = target * Number.EPSILON;
+    for (let i = 0; i < 64 && Number.isFinite(target) && step > 0; i++) {
+      if (Economy.sellBonus(target) / base >= minSellGain) break;
+      target += step;
+      step *= 2;
+    }
+    return target;
   }
 
   /** Four times log2 of the gain, whole, at least 1. */

@@ -26,6 +26,20 @@ describe("selling", () => {
     expect(s.sellGain).toBe(Economy.sellBonus(1e9));
   });
 
+  it.each([0, 1e6, 1e9, 1e12, 3.7e15, 1e30])(
+    "after a sale at %d the target is the first net worth that allows the next sale",
+    (soldAt) => {
+      const s = GameState.fresh(now);
+      s.soldAtNetWorth = soldAt;
+      const target = s.sellTarget;
+      s.netWorth = target;
+      expect(s.canSell).toBe(true);
+      // Just below the target the sale is refused.
+      s.netWorth = target * (1 - 1e-12);
+      expect(s.canSell).toBe(false);
+    },
+  );
+
   it("allows a sale at a gain of exactly 1.5: 2 investors and 1 patent", () => {
     const s = readyToSell(1.5);
     expect(s.canSell).toBe(true);
