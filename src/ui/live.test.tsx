@@ -134,6 +134,25 @@ describe("live values", () => {
 
   const fractionOf = (root: HTMLElement, selector: string) =>
     Number((root.querySelector(selector) as HTMLElement).dataset.fraction);
+  type Game = ReturnType<typeof setup>["game"];
+  const liveBar = (game: Game) => (
+    <LiveBar
+      frame={game.frame}
+      value={() => game.state.progress}
+      color="green"
+      track="grey"
+      barHeight={8}
+    />
+  );
+  const liveRing = (game: Game) => (
+    <LiveRing
+      frame={game.frame}
+      value={() => game.state.progress}
+      color="gold"
+      track="grey"
+      ringWidth={4}
+    />
+  );
 
   // The smallest change each control shows: 0.6 px of a 300 px bar; 0.004 of a ring in a 40 px box.
   it.each([
@@ -159,28 +178,10 @@ describe("live values", () => {
     },
   ])("a $control repaints only at a visible change", ({ control, box, selector, steps }) => {
     const { game, wrap, frame } = setup();
-    const live =
-      control === "bar" ? (
-        <LiveBar
-          frame={game.frame}
-          value={() => game.state.progress}
-          color="green"
-          track="grey"
-          barHeight={8}
-        />
-      ) : (
-        <LiveRing
-          frame={game.frame}
-          value={() => game.state.progress}
-          color="gold"
-          track="grey"
-          ringWidth={4}
-        />
-      );
     const view = render(
       wrap(
         <div data-w={box.w} data-h={box.h}>
-          {live}
+          {control === "bar" ? liveBar(game) : liveRing(game)}
         </div>,
       ),
     );
@@ -203,20 +204,8 @@ describe("live values", () => {
     const view = render(
       wrap(
         <div data-w="100" data-h="100">
-          <LiveBar
-            frame={game.frame}
-            value={() => game.state.progress}
-            color="g"
-            track="t"
-            barHeight={8}
-          />
-          <LiveRing
-            frame={game.frame}
-            value={() => game.state.progress}
-            color="g"
-            track="t"
-            ringWidth={4}
-          />
+          {liveBar(game)}
+          {liveRing(game)}
         </div>,
       ),
     );

@@ -21,6 +21,15 @@ async function play(page: Page) {
   await expect(page.getByTestId("home")).toBeVisible();
 }
 
+/** The game played in `page` and a second tab of it waiting. */
+async function secondTab(page: Page, context: BrowserContext): Promise<Page> {
+  await play(page);
+  const second = await context.newPage();
+  await second.goto("./?e2e");
+  await waits(second);
+  return second;
+}
+
 async function waits(page: Page) {
   await expect(page.getByText("The game is open in another tab.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Play here" })).toBeVisible();
@@ -31,10 +40,7 @@ test("a waiting tab keeps waiting when the playing tab closes, until Play here",
   page,
   context,
 }) => {
-  await play(page);
-  const second = await context.newPage();
-  await second.goto("./?e2e");
-  await waits(second);
+  const second = await secondTab(page, context);
   await page.close();
   await second.waitForTimeout(1000);
   await waits(second);
@@ -46,10 +52,7 @@ test("reloading the playing tab keeps the game there, not in the waiting tab", a
   page,
   context,
 }) => {
-  await play(page);
-  const second = await context.newPage();
-  await second.goto("./?e2e");
-  await waits(second);
+  const second = await secondTab(page, context);
   for (let i = 0; i < 2; i++) {
     await page.reload();
     await expect(page.getByTestId("home")).toBeVisible();
