@@ -33,12 +33,20 @@ describe("VibrationHaptics", () => {
     expect(() => h.mediumImpact()).not.toThrow();
   });
 
-  it("swallows a throwing vibrate", () => {
+  it("a vibrate refused before the first gesture stays silent, and a later one still buzzes", () => {
+    const calls: number[] = [];
+    let gesture = false;
     const h = new VibrationHaptics({
-      vibrate: () => {
-        throw new Error("blocked");
+      vibrate: (ms) => {
+        if (!gesture) throw new Error("blocked");
+        calls.push(ms);
+        return true;
       },
     });
-    expect(() => h.lightImpact()).not.toThrow();
+    h.lightImpact();
+    expect(calls).toEqual([]);
+    gesture = true;
+    h.mediumImpact();
+    expect(calls).toEqual([vibrationPatterns.medium]);
   });
 });
