@@ -1,14 +1,32 @@
 import { createHash } from "node:crypto";
-import { copyFileSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { startRealServer } from "../../server/testing";
 
-const dist = process.env.E2E_DIST ?? "dist";
+const build = process.env.E2E_DIST ?? "dist";
 
 test("a new version is offered, not swapped in, and runs after the player accepts", async ({
   page,
 }) => {
   test.setTimeout(60_000);
+  // A copy of the build on the real server, so that publishing a new one here leaves the build
+  // that the other tests load alone. Precompressed copies would hide the edits: they go.
+  const dist = mkdtempSync(join(tmpdir(), "venturion-update-"));
+  cpSync(build, dist, { recursive: true });
+  for (const name of readdirSync(dist, { recursive: true, encoding: "utf8" })) {
+    if (/\.(br|gz)$/.test(name)) rmSync(join(dist, name));
+  }
+  const server = await startRealServer({ staticDir: dist });
   const indexPath = join(dist, "index.html");
   const workerPath = join(dist, "sw.js");
   const original = readFileSync(indexPath, "utf8");
@@ -19,7 +37,7 @@ test("a new version is offered, not swapped in, and runs after the player accept
   const running = () =>
     page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")!.src);
   try {
-    await page.goto("./?e2e");
+    await page.goto(server.base + "?e2e");
     await expect(page.getByTestId("home")).toBeVisible();
     await expect
       .poll(
@@ -71,8 +89,7 @@ test("a new version is offered, not swapped in, and runs after the player accept
     await expect(page.getByTestId("home")).toBeVisible();
     await expect(page.getByText("A new version is ready.")).toHaveCount(0);
   } finally {
-    writeFileSync(indexPath, original);
-    writeFileSync(workerPath, originalWorker);
-    rmSync(join(dist, "assets", next), { force: true });
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 });
