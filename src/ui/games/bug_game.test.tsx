@@ -130,14 +130,15 @@ describe("BugGame", () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it("paints at the device pixel ratio held to 3", () => {
+  it("paints the backdrop at the device pixel ratio held to 3, the moving bugs held to 2", () => {
     (window as { devicePixelRatio?: number }).devicePixelRatio = 4;
     const { frame, container } = mount();
     frame(0);
     frame(16);
-    const canvas = [...container.querySelectorAll("canvas")].at(-1)!;
-    expect([canvas.width, canvas.height]).toEqual([390 * 3, 560 * 3]);
-    expect(canvas.style.width).toBe("390px");
+    const [backdrop, bugs] = [...container.querySelectorAll("canvas")];
+    expect([backdrop.width, backdrop.height]).toEqual([390 * 3, 560 * 3]);
+    expect([bugs.width, bugs.height]).toEqual([390 * 2, 560 * 2]);
+    expect(bugs.style.width).toBe("390px");
   });
 
   it("paints the still backdrop once and the bugs on every frame", () => {

@@ -15,8 +15,13 @@ import {
 } from "./game_parts";
 import styles from "./bug_game.module.css";
 
-/** The field's backing store is held to this device pixel ratio. */
+/** The still backdrop's backing store is held to this device pixel ratio. */
 const fieldPixelRatioCap = 3;
+/**
+ * The bugs' layer is repainted every frame: moving shapes read as sharp at 2x,
+ * and a full field at 3x costs a mid-range phone most of each frame to raster.
+ */
+const bugsPixelRatioCap = 2;
 
 export interface BugGameProps extends GameViewProps {
   /** The page's random source: every draw of the rules comes from it. */
@@ -64,22 +69,22 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       fontReady = !gone;
     });
     /** Sizes `target` to the field and clears it; null before the field has a size. */
-    const begin = (target: HTMLCanvasElement) => {
+    const begin = (target: HTMLCanvasElement, cap: number) => {
       const { width, height } = bugs;
       if (!(width > 0 && height > 0)) return null;
-      const ratio = pixelRatio(fieldPixelRatioCap);
+      const ratio = pixelRatio(cap);
       const ctx = fitCanvas(target, width, height, ratio);
       if (ctx) beginPaint(ctx, ratio);
       return ctx && { ctx, ratio, width, height };
     };
     const paint = () => {
-      const at = begin(canvas);
+      const at = begin(canvas, bugsPixelRatioCap);
       if (at) painter.paintBugs(at.ctx, bugs.bugs, round.seconds, at.ratio, fontReady);
     };
     paintRef.current = paint;
     // What does not move is painted only when the field changes size.
     const paintBackdrop = () => {
-      const at = begin(backdrop);
+      const at = begin(backdrop, fieldPixelRatioCap);
       if (at) painter.paintBackdrop(at.ctx, at.width, at.height);
     };
     const measure = () => {
