@@ -14,6 +14,7 @@ import { nextInt } from "../../game/seeded_random";
 import { easeIn, easeOut, elasticOut } from "../animation";
 import { Icon, type IconName } from "../icons";
 import { FrameLoopContext } from "../live";
+import type { FrameLoop } from "../frame_loop";
 import { runLife } from "../life";
 import { css, fitCanvas, fourStar, pixelRatio, withOpacity } from "../art/paint";
 import { watchResize } from "../resize";
@@ -381,6 +382,31 @@ export function BurstLayer({
   );
 }
 
+/**
+ * Runs a pop's rise on the frame loop, writing its pose to `node` each frame;
+ * `end` runs once it has risen. Returns the stop.
+ */
+function risePopOnLoop(loop: FrameLoop, node: HTMLElement, big: boolean, end: () => void) {
+  const duration = cashPopDurationMs(big);
+  let startMs: number | null = null;
+  const apply = (u: number) => {
+    const pose = cashPopPose(u, big);
+    node.style.opacity = String(pose.opacity);
+    node.style.transform = `translateY(${-pose.rise}px) scale(${pose.scale})`;
+  };
+  apply(0);
+  const remove = loop.addAnimation((timeMs) => {
+    if (startMs === null) startMs = timeMs;
+    const t = Math.min(1, (timeMs - startMs) / duration);
+    apply(easeOut(t));
+    if (t >= 1) {
+      remove();
+      end();
+    }
+  });
+  return remove;
+}
+
 /** One cash pop asked of a `CashPopPool`. */
 export interface PopRequest {
   at: Point;
@@ -484,10 +510,9 @@ export function CashPopPool({
           node.style.display = "none";
           delete node.dataset.testid;
         };
-        const duration = cashPopDurationMs(big);
         if (typeof node.animate === "function") {
           const run = node.animate(popKeyframes(big), {
-            duration,
+            duration: cashPopDurationMs(big),
             easing: "cubic-bezier(0, 0, 0.58, 1)",
             fill: "forwards",
           });
@@ -498,23 +523,7 @@ export function CashPopPool({
           };
           return;
         }
-        let startMs: number | null = null;
-        const apply = (u: number) => {
-          const pose = cashPopPose(u, big);
-          node.style.opacity = String(pose.opacity);
-          node.style.transform = `translateY(${-pose.rise}px) scale(${pose.scale})`;
-        };
-        apply(0);
-        const remove = loop.addAnimation((timeMs) => {
-          if (startMs === null) startMs = timeMs;
-          const t = Math.min(1, (timeMs - startMs) / duration);
-          apply(easeOut(t));
-          if (t >= 1) {
-            remove();
-            end();
-          }
-        });
-        slot.stop = remove;
+        slot.stop = risePopOnLoop(loop, node, big, end);
       },
     }),
     [loop],
@@ -629,24 +638,7 @@ export function CashPop({
   useEffect(() => {
     const node = ref.current;
     if (!node) return;
-    const duration = cashPopDurationMs(big);
-    let startMs: number | null = null;
-    const apply = (u: number) => {
-      const pose = cashPopPose(u, big);
-      node.style.opacity = String(pose.opacity);
-      node.style.transform = `translateY(${-pose.rise}px) scale(${pose.scale})`;
-    };
-    apply(0);
-    const remove = loop.addAnimation((timeMs) => {
-      if (startMs === null) startMs = timeMs;
-      const t = Math.min(1, (timeMs - startMs) / duration);
-      apply(easeOut(t));
-      if (t >= 1) {
-        remove();
-        onDoneRef.current?.();
-      }
-    });
-    return remove;
+    return risePopOnLoop(loop, node, big, () => onDoneRef.current?.());
   }, [big, loop]);
 
   const width = big ? 300 : 160;
