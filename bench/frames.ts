@@ -53,6 +53,8 @@ function lateSave(now: number): string {
   s.aiLevel = 3;
   s.aiUpgrades = [4, 0, 2];
   s.taps = 500;
+  // Past the games' introduction, which would otherwise cover the screen.
+  s.gamesIntroSeen = true;
   return JSON.stringify(s.toJson());
 }
 
