@@ -73,9 +73,9 @@ describe("saved counts out of reach", () => {
     const owned = productSpecs.map((p) => p.maxUnits);
     const s = GameState.fromJson({ owned, aiLevel: maxAiLevel }, startMs);
     expect([s.owned, s.aiLevel]).toEqual([owned, maxAiLevel]);
-    for (const spec of [...productSpecs, ...eventProductSpecs]) {
-      expect(Number.isFinite(spec.price(spec.maxUnits - 1, 1))).toBe(true);
-      expect(spec.price(spec.maxUnits, 1)).toBe(Infinity);
+    for (const row of [...productSpecs, ...eventProductSpecs]) {
+      expect(Number.isFinite(row.price(row.maxUnits - 1, 1))).toBe(true);
+      expect(row.price(row.maxUnits, 1)).toBe(Infinity);
     }
   });
 

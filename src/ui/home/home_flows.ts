@@ -22,7 +22,7 @@ export interface Point {
 }
 
 /** One banner: a small kicker line, the title, an optional body and glyph. */
-export interface BannerSpec {
+export interface BannerContent {
   kicker: string;
   title: string;
   body?: string | null;
@@ -30,8 +30,8 @@ export interface BannerSpec {
 }
 
 /** How long a banner stays: longer when it has a body. */
-export function bannerMs(spec: BannerSpec): number {
-  return spec.body ? 3400 : 2600;
+export function bannerMs(banner: BannerContent): number {
+  return banner.body ? 3400 : 2600;
 }
 
 /** The pause between one banner leaving and the next arriving. */
@@ -115,8 +115,8 @@ export class HomeFlows extends Observable {
   private readonly _random: () => number;
   private readonly _timers: FlowTimers;
 
-  banner: BannerSpec | null = null;
-  readonly bannerQueue: BannerSpec[] = [];
+  banner: BannerContent | null = null;
+  readonly bannerQueue: BannerContent[] = [];
   viralId: number | null = null;
   viralAt: Point = { x: 0, y: 0 };
   inviteId: number | null = null;
@@ -292,16 +292,16 @@ export class HomeFlows extends Observable {
     return this.covered || !c.state.seenIntro || c.payslip != null || c.giftPending;
   }
 
-  queueBanner(spec: BannerSpec): void {
-    this.bannerQueue.push(spec);
+  queueBanner(banner: BannerContent): void {
+    this.bannerQueue.push(banner);
     if (this.banner === null && !this.bannersWait) this.nextBanner();
   }
 
   nextBanner(): void {
     if (!this._mounted) return;
     if (this.bannerQueue.length > 0 && !this.bannersWait) {
-      const spec = this.bannerQueue.shift()!;
-      this.banner = spec;
+      const banner = this.bannerQueue.shift()!;
+      this.banner = banner;
       this._changed();
       this._screen.haptic();
       this._clearBanner();
@@ -314,7 +314,7 @@ export class HomeFlows extends Observable {
           this._bannerTimer = null;
           this.nextBanner();
         }, bannerGapMs);
-      }, bannerMs(spec));
+      }, bannerMs(banner));
       return;
     }
     if (this.banner !== null) {

@@ -43,7 +43,7 @@ import {
   type CashPopPoolHandle,
 } from "../effects/effects";
 import { confirm } from "../overlays";
-import { HomeFlows, type BannerSpec, type FlowCards } from "./home_flows";
+import { HomeFlows, type BannerContent, type FlowCards } from "./home_flows";
 import { MoneyCounter } from "./money_counter";
 import { OfficeStrip } from "./office_strip";
 import { NewsTicker, pickHeadline } from "./ticker";
@@ -563,15 +563,20 @@ const bannerSlideMs = 300;
  * The banner at the top: a new one slides down from above its place while
  * fading in, the old one leaves the reverse way. It takes no touches.
  */
-function BannerSlot({ banner }: { banner: BannerSpec | null }): ReactNode {
-  const [items, setItems] = useState<{ spec: BannerSpec; id: number; leaving: boolean }[]>([]);
-  const [seen, setSeen] = useState<{ spec: BannerSpec | null; id: number }>({ spec: null, id: 0 });
-  if (seen.spec !== banner) {
+function BannerSlot({ banner }: { banner: BannerContent | null }): ReactNode {
+  const [items, setItems] = useState<{ content: BannerContent; id: number; leaving: boolean }[]>(
+    [],
+  );
+  const [seen, setSeen] = useState<{ content: BannerContent | null; id: number }>({
+    content: null,
+    id: 0,
+  });
+  if (seen.content !== banner) {
     const id = seen.id + 1;
-    setSeen({ spec: banner, id });
+    setSeen({ content: banner, id });
     setItems((list) => {
       const next = list.map((item) => ({ ...item, leaving: true }));
-      if (banner) next.push({ spec: banner, id, leaving: false });
+      if (banner) next.push({ content: banner, id, leaving: false });
       return next;
     });
   }
@@ -580,7 +585,7 @@ function BannerSlot({ banner }: { banner: BannerSpec | null }): ReactNode {
       {items.map((item) => (
         <BannerCard
           key={item.id}
-          spec={item.spec}
+          content={item.content}
           leaving={item.leaving}
           onGone={() => setItems((list) => list.filter((x) => x.id !== item.id))}
         />
@@ -590,11 +595,11 @@ function BannerSlot({ banner }: { banner: BannerSpec | null }): ReactNode {
 }
 
 function BannerCard({
-  spec,
+  content,
   leaving = false,
   onGone,
 }: {
-  spec: BannerSpec;
+  content: BannerContent;
   leaving?: boolean;
   onGone?: () => void;
 }): ReactNode {
@@ -626,7 +631,12 @@ function BannerCard({
       data-testid={leaving ? "banner-leaving" : "banner"}
       aria-hidden={leaving || undefined}
     >
-      <TitleBanner kicker={spec.kicker} title={spec.title} body={spec.body} icon={spec.icon} />
+      <TitleBanner
+        kicker={content.kicker}
+        title={content.title}
+        body={content.body}
+        icon={content.icon}
+      />
     </div>
   );
 }

@@ -75,8 +75,8 @@ export function milestoneFlash(index: number, before: number, after: number): st
   if (after <= before || before === 0) return null;
   const c = Economy.milestonesReached(after) - Economy.milestonesReached(before);
   if (c <= 0) return null;
-  const spec = productSpecs[index];
-  const s = spec.speedDoublingsFor(after) - spec.speedDoublingsFor(before);
+  const row = productSpecs[index];
+  const s = row.speedDoublingsFor(after) - row.speedDoublingsFor(before);
   return s >= 1 ? l10n.milestoneSpeed(2 ** s) : l10n.milestoneProfit(2 ** c);
 }
 
