@@ -11,7 +11,7 @@
 // are measured when a test build is in dist-hooks (VITE_TEST_HOOKS=1 vite build --outDir dist-hooks).
 // BENCH_ONLY=office,ai picks scenarios; BENCH_PORT and BENCH_HOOKS_PORT the two servers' ports; BENCH_DIST names another build folder;
 // BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS repeats the whole set and reports the median run of each.
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { preview } from "vite";
@@ -88,6 +88,27 @@ const instrument = `
 })();
 `;
 
+const oneCanvasPage = `<!doctype html><title>canvas</title>
+<style>html,body{margin:0;height:100%}canvas{display:block;width:100vw;height:240px}</style>
+<canvas></canvas>
+<script>
+  const c = document.querySelector("canvas");
+  c.width = innerWidth * devicePixelRatio;
+  c.height = 240 * devicePixelRatio;
+  const g = c.getContext("2d");
+  const frame = (t) => {
+    g.fillStyle = "#f4efff";
+    g.fillRect(0, 0, c.width, c.height);
+    g.fillStyle = "#6c4df6";
+    const x = (Math.sin(t / 500) * 0.4 + 0.5) * c.width;
+    g.beginPath();
+    g.arc(x, c.height / 2, c.width / 8, 0, Math.PI * 2);
+    g.fill();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+</script>`;
+
 /** Taps the element matched by `selector` eight times a second from inside the page. */
 export function tapEightPerSecond(selector: string) {
   return async (page: Page) => {
@@ -127,6 +148,16 @@ const homeScenarios: Scenario[] = [
     },
   },
   {
+    // A yardstick for the machine: one canvas the size of the office strip, repainted every frame.
+    name: "one canvas repainted every frame",
+    setup: async (page) => {
+      await page.route(`${origin}/canvas`, (route) =>
+        route.fulfill({ contentType: "text/html", body: oneCanvasPage }),
+      );
+      await page.goto(`${origin}/canvas`);
+    },
+  },
+  {
     name: "fresh game",
     setup: (page) => openGame(page, freshSave(Date.now())),
   },
@@ -154,6 +185,34 @@ interface Result {
   longTasks: number;
   longest: number;
   busy: number;
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function printProfile(name: string, profile: CpuProfile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let total = 0;
+  samples.forEach((id, i) => {
+    const f = byId.get(id)!;
+    const file = f.url.split("/").pop() ?? "";
+    const key = `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    const ms = (deltas[i] ?? 0) / 1000;
+    self.set(key, (self.get(key) ?? 0) + ms);
+    total += ms;
+  });
+  console.log(`Own time in ${name} (${total.toFixed(0)} ms sampled):`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
+    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
 }
 
 async function busyMs(cdp: CDPSession): Promise<number> {
@@ -184,7 +243,23 @@ async function run(browser: Browser, scenario: Scenario): Promise<Result> {
     });
     const started = Date.now();
     await scenario.during?.(page);
+    // BENCH_TRACE=folder writes a Chromium trace of each scenario's measured seconds there.
+    const traceDir = process.env.BENCH_TRACE;
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      await browser.startTracing(page, {
+        path: `${traceDir}/${scenario.name.replace(/[^a-z0-9]+/gi, "_")}.json`,
+      });
+    }
+    // BENCH_PROFILE=1 prints the functions the page spent most of its own time in.
+    const profiling = process.env.BENCH_PROFILE === "1";
+    if (profiling) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
     await page.waitForTimeout(seconds * 1000);
+    if (traceDir) await browser.stopTracing();
+    if (profiling) printProfile(scenario.name, (await cdp.send("Profiler.stop")).profile);
     const s = (await page.evaluate(() => {
       const b = (window as unknown as { __bench: { on: boolean } }).__bench;
       b.on = false;
@@ -271,7 +346,11 @@ const browser = await chromium.launch({
 });
 try {
   const scenarios = [...homeScenarios, ...(hooksServer ? gameScenarios(hooksOrigin) : [])].filter(
-    (s) => !only || s.name === "empty page" || only.some((o) => s.name.toLowerCase().includes(o)),
+    (s) =>
+      !only ||
+      s.name === "empty page" ||
+      s.name.startsWith("one canvas") ||
+      only.some((o) => s.name.toLowerCase().includes(o)),
   );
   const bytes = await firstPaintBytes(browser);
   console.log(

@@ -269,4 +269,124 @@ describe("live values", () => {
     await act(async () => {});
     expect(line().textContent).toBe("other");
   });
+
+  describe("a bar that fills over a cycle", () => {
+    /** The document's frame clock and the animations started on the bar, as the browser keeps them. */
+    class FakeRun {
+      startTime: number | null = null;
+      private held = 0;
+      cancelled = false;
+      constructor(private readonly timeline: { currentTime: number }) {}
+      get currentTime(): number {
+        return this.startTime === null ? this.held : this.timeline.currentTime - this.startTime;
+      }
+      set currentTime(t: number) {
+        this.held = t;
+      }
+      cancel() {
+        this.cancelled = true;
+      }
+    }
+    let timelineDescriptor: PropertyDescriptor | undefined;
+    const timeline = { currentTime: 0 };
+    let runs: FakeRun[] = [];
+    beforeEach(() => {
+      timelineDescriptor = Object.getOwnPropertyDescriptor(Document.prototype, "timeline");
+      Object.defineProperty(Document.prototype, "timeline", {
+        configurable: true,
+        get: () => timeline,
+      });
+      timeline.currentTime = 10_000;
+      runs = [];
+      HTMLElement.prototype.animate = function () {
+        const run = new FakeRun(timeline);
+        runs.push(run);
+        return run as unknown as Animation;
+      };
+    });
+    afterEach(() => {
+      if (timelineDescriptor)
+        Object.defineProperty(Document.prototype, "timeline", timelineDescriptor);
+      else delete (Document.prototype as { timeline?: unknown }).timeline;
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    });
+
+    function cyclingBar(cycle: { ms: number }) {
+      const { game, wrap, frame } = setup();
+      const cycleMs = () => cycle.ms;
+      render(
+        wrap(
+          <div data-w="150">
+            <LiveBar
+              frame={game.frame}
+              value={() => game.state.progress}
+              cycleMs={cycleMs}
+              color="green"
+              track="grey"
+              barHeight={8}
+            />
+          </div>,
+        ),
+      );
+      /** Time passes on the frame clock and the model advances with it, as in the game. */
+      const advance = (ms: number) => {
+        timeline.currentTime += ms;
+        game.state.progress = (game.state.progress + ms / cycle.ms) % 1;
+        frame();
+      };
+      return { game, frame, advance };
+    }
+
+    it("starts at the model's phase on the frame clock and runs untouched while the speed holds", () => {
+      const { game, frame, advance } = cyclingBar({ ms: 300 });
+      game.state.progress = 0.25;
+      frame();
+      expect(runs).toHaveLength(1);
+      expect(runs[0].currentTime).toBeCloseTo(75);
+      // Frames of every length, a fast cycle wrapping several times: no restart.
+      for (const ms of [16.7, 33.3, 50, 120, 16.7, 250, 100]) advance(ms);
+      expect(runs).toHaveLength(1);
+      expect(runs[0].cancelled).toBe(false);
+    });
+
+    it("is restarted when the cycle's length changes or the model jumps ahead", () => {
+      const cycle = { ms: 1000 };
+      const { game, frame, advance } = cyclingBar(cycle);
+      advance(100);
+      const first = runs.length;
+      cycle.ms = 500;
+      advance(16);
+      expect(runs).toHaveLength(first + 1);
+      expect(runs[first - 1].cancelled).toBe(true);
+      // A pause the model paid in one go while the frame clock stood still.
+      game.state.progress = (game.state.progress + 0.4) % 1;
+      frame();
+      expect(runs).toHaveLength(first + 2);
+      expect(runs.at(-1)!.currentTime).toBeCloseTo(game.state.progress * 500);
+    });
+
+    it("leaves an animation the browser has not started yet alone", () => {
+      Object.defineProperty(Document.prototype, "timeline", {
+        configurable: true,
+        get: () => null,
+      });
+      const { game, frame } = cyclingBar({ ms: 400 });
+      game.state.progress = 0.5;
+      frame();
+      const started = runs.length;
+      // Without a timeline the run holds its phase until the browser starts it.
+      for (const p of [0.55, 0.6, 0.7]) {
+        game.state.progress = p;
+        frame();
+      }
+      expect(runs).toHaveLength(started);
+      runs.at(-1)!.startTime = timeline.currentTime - 0.7 * 400;
+      game.state.progress = 0.71;
+      frame();
+      expect(runs).toHaveLength(started);
+      game.state.progress = 0.9;
+      frame();
+      expect(runs).toHaveLength(started + 1);
+    });
+  });
 });

@@ -247,8 +247,9 @@ class BarPainter extends FractionPainter {
  * A bar that fills at a steady rate, wrapping to empty at each full cycle: the
  * fill runs on the compositor as one repeating Web Animation, and the frame
  * check only compares the animation's phase with the value, restarting it when
- * they drift apart by 2 px or more or the cycle's length changes. Where the
- * browser has no Web Animations it paints like a plain bar.
+ * they drift apart by 2 px or more (a clipped frame, a pause) or the cycle's
+ * length changes. Where the browser has no Web Animations it paints like a
+ * plain bar.
  */
 class CycleBarPainter extends BarPainter {
   private _cycleMs: () => number = () => 0;
@@ -279,6 +280,8 @@ class CycleBarPainter extends BarPainter {
     const f = this.current();
     const animation = this._animation;
     if (animation && ms === this._animatedMs) {
+      // An animation the browser has not started yet holds still; judge it once it runs.
+      if (animation.startTime === null) return;
       const t = Number(animation.currentTime ?? 0);
       const d = Math.abs((((t % ms) + ms) % ms) / ms - f);
       if (Math.min(d, 1 - d) * this.width < 2) return;
@@ -289,7 +292,12 @@ class CycleBarPainter extends BarPainter {
       duration: ms,
       iterations: Infinity,
     });
-    run.currentTime = f * ms;
+    // Pinned to the document's timeline, the frame clock the model also advances
+    // on, the phase is right from the first frame and needs no correcting while
+    // the speed holds.
+    const now = node.ownerDocument.timeline?.currentTime;
+    if (typeof now === "number") run.startTime = now - f * ms;
+    else run.currentTime = f * ms;
     this._animation = run;
     this._animatedMs = ms;
     this.lastFraction = -1;
