@@ -16,6 +16,8 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { preview } from "vite";
 import { GameState } from "../src/game/game_state";
+import { stageIndexFor } from "../src/game/headquarters";
+import { Titles } from "../src/game/titles";
 import { findChromium } from "../scripts/chromium.mjs";
 import { gameScenarios } from "./game_scenarios";
 
@@ -23,6 +25,8 @@ const port = Number(process.env.BENCH_PORT ?? 4397);
 const outDir = process.env.BENCH_DIST ?? "dist";
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 1);
+// BENCH_CPU=1 measures at full speed, where the busy time tells what a change saves.
+const slowdown = Number(process.env.BENCH_CPU ?? 4);
 const only = process.env.BENCH_ONLY?.split(",");
 const origin = `http://127.0.0.1:${port}`;
 // The minigames open through the test build's "?game=NAME" entry.
@@ -53,8 +57,14 @@ function lateSave(now: number): string {
   s.aiLevel = 3;
   s.aiUpgrades = [4, 0, 2];
   s.taps = 500;
-  // Past the games' introduction, which would otherwise cover the screen.
+  // Past the games' introduction, which would otherwise cover the screen, and
+  // the title and office banners of this worth, which would cover the top.
   s.gamesIntroSeen = true;
+  s.celebratedTitle = Titles.indexOf(s.netWorth);
+  s.celebratedHq = stageIndexFor(s.netWorth);
+  s.checkUnlocks();
+  s.unseen.clear();
+  s.checkAchievements(now);
   return JSON.stringify(s.toJson());
 }
 
@@ -233,7 +243,7 @@ async function run(browser: Browser, scenario: Scenario): Promise<Result> {
     const page = await context.newPage();
     await page.addInitScript({ content: instrument });
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await cdp.send("Performance.enable");
     await scenario.setup(page);
     await page.waitForTimeout(2000);
@@ -368,7 +378,7 @@ try {
     [...list].sort((a, b) => a.fps - b.fps)[Math.floor((list.length - 1) / 2)];
   const base = median(results.get("empty page")!);
   console.log(
-    `CPU slowed 4x, ${seconds} s a scenario, ${runs} run(s); (x) is the ratio to the empty page\n` +
+    `CPU slowed ${slowdown}x, ${seconds} s a scenario, ${runs} run(s); (x) is the ratio to the empty page\n` +
       "| scenario | frames/s | p50 ms | p95 ms | p99 ms | frames > 25 ms | long tasks | longest ms | main thread busy ms/s |\n" +
       "|---|---|---|---|---|---|---|---|---|",
   );
