@@ -23,6 +23,7 @@ import {
   piecePose,
   viralBubbleBox,
   viralBubbleScale,
+  type BurstLayerHandle,
   type BurstSpec,
   type CashPopPoolHandle,
 } from "./effects";
@@ -203,6 +204,48 @@ describe("effect components", () => {
     frame(900);
     frame(1000);
     expect(done.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it("holds its canvas's size through a stream of taps from one place, and lets it go after", () => {
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
+      configurable: true,
+      get: () => 390,
+    });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+      configurable: true,
+      get: () => 844,
+    });
+    try {
+      const handle = createRef<BurstLayerHandle>();
+      const view = render(wrap(<BurstLayer ref={handle} random={seededRandom(7)} />));
+      const canvas = view.container.querySelector("canvas")!;
+      const seen: [number, number][] = [];
+      let t = 0;
+      // Four seconds of eight taps a second, a frame every 1/60 s.
+      for (let tap = 0; tap < 32; tap++) {
+        handle.current!.throw({ at: { x: 195, y: 420 }, count: 3, scale: 0.6, confetti: false });
+        for (let k = 0; k < 7; k++, t += 125 / 7) {
+          frame(t);
+          const [w, h] = seen.at(-1) ?? [0, 0];
+          if (w !== canvas.width || h !== canvas.height) seen.push([canvas.width, canvas.height]);
+        }
+      }
+      // It grows over the first throws, never shrinks while pieces fly, and soon holds.
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.length).toBeLessThanOrEqual(4);
+      seen.forEach(([w, h], i) => {
+        if (i === 0) return;
+        expect(w).toBeGreaterThanOrEqual(seen[i - 1][0]);
+        expect(h).toBeGreaterThanOrEqual(seen[i - 1][1]);
+      });
+      frame(t + 1000);
+      frame(t + 1100);
+      expect([canvas.width, canvas.height]).toEqual([0, 0]);
+    } finally {
+      // jsdom keeps the real ones on Element.
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+    }
   });
 
   it("reports nothing for a burst removed before its end, and keeps the others' clocks", () => {

@@ -195,10 +195,6 @@ function containsBox(outer: BurstBox, inner: BurstBox): boolean {
   return outer.l <= inner.l && outer.t <= inner.t && outer.r >= inner.r && outer.b >= inner.b;
 }
 
-function boxArea(a: BurstBox): number {
-  return (a.r - a.l) * (a.b - a.t);
-}
-
 /** `a` rounded out to a 32 px grid (and held in the layer), so the canvas is resized seldom. */
 function snapBox(a: BurstBox, width: number, height: number): BurstBox {
   const g = 32;
@@ -344,8 +340,11 @@ export function BurstLayer({
       if (!layer) {
         if (placed) release();
       } else {
-        if (!placed || !containsBox(placed, layer) || boxArea(layer) < boxArea(placed) / 2) {
-          placed = snapBox(layer, boxW, boxH);
+        // The box only grows while pieces fly and is let go when none do: a
+        // new canvas size reallocates its pixels, which a stream of taps from
+        // one place would otherwise do at nearly every throw.
+        if (!placed || !containsBox(placed, layer)) {
+          placed = snapBox(placed ? unionBox(placed, layer) : layer, boxW, boxH);
           canvas.style.transform = `translate(${placed.l}px, ${placed.t}px)`;
         }
         const ratio = pixelRatio(burstPixelRatioCap);
