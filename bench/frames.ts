@@ -259,6 +259,8 @@ async function run(browser: Browser, scenario: Scenario): Promise<Result> {
       mkdirSync(traceDir, { recursive: true });
       await browser.startTracing(page, {
         path: `${traceDir}/${scenario.name.replace(/[^a-z0-9]+/gi, "_")}.json`,
+        // BENCH_TRACE_CATEGORIES adds categories, e.g. what invalidated style and layout.
+        categories: process.env.BENCH_TRACE_CATEGORIES?.split(","),
       });
     }
     // BENCH_PROFILE=1 prints the functions the page spent most of its own time in.

@@ -365,6 +365,35 @@ describe("live values", () => {
       expect(runs.at(-1)!.currentTime).toBeCloseTo(game.state.progress * 500);
     });
 
+    it("stops off screen, checks nothing there, and comes back in phase", () => {
+      const sights: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+      const saved = globalThis.IntersectionObserver;
+      globalThis.IntersectionObserver = class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          sights.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      } as unknown as typeof IntersectionObserver;
+      try {
+        const { game, advance } = cyclingBar({ ms: 1000 });
+        advance(16);
+        expect(runs).toHaveLength(1);
+        act(() => sights.forEach((s) => s([{ isIntersecting: false }])));
+        expect(runs[0].cancelled).toBe(true);
+        // The model runs on; the hidden bar starts nothing, however far it drifts.
+        for (let k = 0; k < 20; k++) advance(50);
+        game.state.progress = 0.9;
+        advance(16);
+        expect(runs).toHaveLength(1);
+        act(() => sights.forEach((s) => s([{ isIntersecting: true }])));
+        expect(runs).toHaveLength(2);
+        expect(runs[1].currentTime).toBeCloseTo(game.state.progress * 1000);
+      } finally {
+        globalThis.IntersectionObserver = saved;
+      }
+    });
+
     it("leaves an animation the browser has not started yet alone", () => {
       Object.defineProperty(Document.prototype, "timeline", {
         configurable: true,

@@ -13,7 +13,7 @@ import {
 } from "react";
 import { FrameLoopContext, type FrameLoop } from "./frame_loop";
 import { fitScale } from "./fit_text";
-import { useResize, watchResize } from "./resize";
+import { useResize, watchResize, watchSight } from "./resize";
 import styles from "./live.module.css";
 
 /** What the selector and the live values follow: the game controller or its frame signal. */
@@ -155,7 +155,11 @@ class TextPainter extends LivePainter {
     if (!line) return;
     const s = this._text();
     if (s === this._lastText && line.textContent === s) return;
-    line.textContent = s;
+    // A new text goes into the line's one text node, which keeps its place in
+    // the tree: only the text is laid out again.
+    const node = line.firstChild;
+    if (node instanceof Text && node === line.lastChild) node.data = s;
+    else line.textContent = s;
     this._lastText = s;
     // Where the line's size is observed, its observer fits it once laid out,
     // so a frame never forces a layout; a text of the same width needs no fit.
@@ -268,7 +272,18 @@ class CycleBarPainter extends BarPainter {
     this.check();
   }
 
+  private _inView = true;
+
+  /** Off screen the bar stops its animation and its frame checks; back on, it resumes in phase. */
+  setInView(inView: boolean): void {
+    if (inView === this._inView) return;
+    this._inView = inView;
+    if (inView) this.check();
+    else this.stopAnimation();
+  }
+
   override check(): void {
+    if (!this._inView) return;
     const node = this._barNode;
     const ms = this._cycleMs();
     if (!node || typeof node.animate !== "function" || !(ms > 0 && Number.isFinite(ms))) {
@@ -419,6 +434,11 @@ export function LiveBar({
   useLayoutEffect(() => painter.setValue(value), [painter, value]);
   useLayoutEffect(() => painter.setCycle(cycleMs), [painter, cycleMs]);
   useBoxSize(boxRef, (w, h) => painter.setSize(w, h));
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    // A little ahead of the screen's edge, so a bar scrolled in is already running.
+    return box ? watchSight(box, (seen) => painter.setInView(seen), 64) : undefined;
+  }, [painter]);
   return (
     <div
       ref={boxRef}

@@ -13,6 +13,25 @@ export function watchResize(node: Element, onResize: () => void): () => void {
 }
 
 /**
+ * Calls `onSight` with whether `node` is on screen (or within `margin` px of
+ * it), once at the start and at every change, where the browser has
+ * IntersectionObserver; returns the stop.
+ */
+export function watchSight(
+  node: Element,
+  onSight: (inView: boolean) => void,
+  margin = 0,
+): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  const observer = new IntersectionObserver(
+    (entries) => onSight(entries[entries.length - 1].isIntersecting),
+    { rootMargin: `${margin}px` },
+  );
+  observer.observe(node);
+  return () => observer.disconnect();
+}
+
+/**
  * Calls `onResize` with the referenced node once it is laid out and again
  * whenever its box changes size. The latest `onResize` is called.
  */

@@ -4,7 +4,7 @@ import { stageFor, stageIndexFor } from "../../game/headquarters";
 import { FrameLoopContext, useGameSelector } from "../live";
 import { OfficePainter, officeRoomHeight } from "./office";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
-import { watchResize } from "../resize";
+import { watchResize, watchSight } from "../resize";
 import styles from "./office.module.css";
 
 /** What the office reads from the game controller. */
@@ -120,20 +120,16 @@ function OfficeRoom({
       width = box.clientWidth;
       request();
     });
-    let sight: IntersectionObserver | null = null;
-    if (typeof IntersectionObserver !== "undefined") {
-      sight = new IntersectionObserver((entries) => {
-        inView = entries[entries.length - 1].isIntersecting;
-        if (inView) request();
-        else loop.cancelPaint(paint);
-      });
-      sight.observe(box);
-    }
+    const stopSight = watchSight(box, (seen) => {
+      inView = seen;
+      if (inView) request();
+      else loop.cancelPaint(paint);
+    });
     request();
     return () => {
       unsubscribe();
       stopWatching();
-      sight?.disconnect();
+      stopSight();
       loop.cancelPaint(paint);
     };
   }, [controller, height, loop]);
