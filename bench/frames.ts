@@ -201,28 +201,46 @@ interface CpuProfile {
   nodes: {
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
   }[];
   samples?: number[];
   timeDeltas?: number[];
 }
 
+/** The functions with the most time of their own, and with the most time under them. */
 function printProfile(name: string, profile: CpuProfile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  const samples = profile.samples ?? [];
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const keyOf = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    const file = f.url.split("/").pop() ?? "";
+    return `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  };
+  const own = new Map<string, number>();
+  const under = new Map<string, number>();
   const deltas = profile.timeDeltas ?? [];
   let total = 0;
-  samples.forEach((id, i) => {
-    const f = byId.get(id)!;
-    const file = f.url.split("/").pop() ?? "";
-    const key = `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  (profile.samples ?? []).forEach((id, i) => {
     const ms = (deltas[i] ?? 0) / 1000;
-    self.set(key, (self.get(key) ?? 0) + ms);
     total += ms;
+    own.set(keyOf(id), (own.get(keyOf(id)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const key = keyOf(at);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      under.set(key, (under.get(key) ?? 0) + ms);
+    }
   });
-  console.log(`Own time in ${name} (${total.toFixed(0)} ms sampled):`);
-  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
-    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  const top = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40)
+      .map(([key, ms]) => `  ${ms.toFixed(1).padStart(8)} ms  ${key}`)
+      .join("\n");
+  console.log(`Own time in ${name} (${total.toFixed(0)} ms sampled):\n${top(own)}`);
+  console.log(`Time under each function in ${name}:\n${top(under)}`);
 }
 
 async function busyMs(cdp: CDPSession): Promise<number> {
