@@ -3,7 +3,8 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
-const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+// The sounds are plain PCM, which brotli still shrinks by a sixth.
+const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|wav)$/;
 
 /** Brotli and gzip copies of a file, beside it, where they are smaller. */
 export function compressFile(file: string): void {

@@ -97,14 +97,27 @@ function withTestHook(controller: AppController): AppController {
 }
 
 /**
+ * Runs `work` once the first screen is up and the page is idle (a second at
+ * the latest), so that what it fetches does not hold back the code, fonts
+ * and cards the first screen needs on a slow connection.
+ */
+function whenSettled(work: () => void): void {
+  requestAnimationFrame(() => {
+    if ("requestIdleCallback" in window) window.requestIdleCallback(work, { timeout: 1000 });
+    else setTimeout(work, 300);
+  });
+}
+
+/**
  * Creates the game in order: the preferences store, the sounds (their loading
- * not awaited), the gift reminders, the statistics (given the store and the
- * platform text; it reads its pending counts back at once), the cloud store,
- * and last the one game controller with the store and the services.
+ * not awaited, and begun once the first screen is up), the gift reminders,
+ * the statistics (given the store and the platform text; it reads its pending
+ * counts back at once), the cloud store, and last the one game controller
+ * with the store and the services.
  */
 async function startGame(prefs: TabPreferences): Promise<StartedGame> {
   const sounds = new PoolSounds();
-  void sounds.load();
+  whenSettled(() => void sounds.load());
   const reminders = new LocalGiftReminders(new BrowserNotifications(), appLocalizationsEn);
   const analytics = new ServerAnalytics(prefs);
   const cloud = new HttpCloudStore();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameSignal } from "../game/observable";
 import { ManualFrameClock } from "../platform/frames";
 import { GiftCard } from "./cards";
@@ -72,4 +72,28 @@ describe("text shrunk to fit", () => {
       expect(layout.watching(box)).toBe(0);
     },
   );
+
+  it("fits a new text once the line's observer reports its width, reading no layout before", () => {
+    const widthReads = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get");
+    const view = render(<FitText text="Chatbot" />);
+    const line = view.getByText("Chatbot");
+    const box = line.parentElement!;
+    layout.resize(box, 300);
+    expect(scaleOf(line)).toBe(1);
+    widthReads.mockClear();
+    view.rerender(<FitText text="Homework Helper, the long name" />);
+    expect(widthReads).not.toHaveBeenCalled();
+    layout.resize(line, 600);
+    expect(scaleOf(line)).toBeCloseTo(0.5, 6);
+  });
+
+  it("without ResizeObserver, fits again when the text changes", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const view = render(<FitText text="Chatbot" />);
+    const line = view.getByText("Chatbot");
+    layout.setWidth(line.parentElement!, 300);
+    layout.setWidth(line, 600);
+    view.rerender(<FitText text="Homework Helper, the long name" />);
+    expect(scaleOf(line)).toBeCloseTo(0.5, 6);
+  });
 });

@@ -25,9 +25,13 @@ export function fitScale(box: HTMLElement, line: HTMLElement): number {
 }
 
 /**
- * Hands `apply` the scale that fits `line` to `box` (see `fitScale`) when
- * `deps` change, once the web font has loaded and whenever the box changes
- * width. The latest `apply` is called.
+ * Hands `apply` the scale that fits `line` to `box` (see `fitScale`) at once,
+ * once the web font has loaded, whenever the box changes width and whenever
+ * the line's own size changes (a new text or style). Those changes are read
+ * in a resize observer, after layout, so a text that changes often (or one on
+ * a screen that is covered and not laid out) never forces a layout. Where the
+ * browser has no ResizeObserver, a change of `deps` fits again instead. The
+ * latest `apply` is called.
  */
 export function useFit(
   boxRef: RefObject<HTMLElement | null>,
@@ -45,15 +49,26 @@ export function useFit(
     let live = true;
     document.fonts?.ready.then(() => live && fit());
     let width = box.clientWidth;
-    const stop = watchResize(box, () => {
+    const stopBox = watchResize(box, () => {
       if (box.clientWidth === width) return;
       width = box.clientWidth;
       fit();
     });
+    const stopLine = watchResize(line, fit);
     return () => {
       live = false;
-      stop();
+      stopBox();
+      stopLine();
     };
+  }, [boxRef, lineRef, latest]);
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    const box = boxRef.current;
+    const line = lineRef.current;
+    if (first || typeof ResizeObserver !== "undefined" || !box || !line) return;
+    latest.current(fitScale(box, line), line);
     // The caller's deps decide when to measure again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
