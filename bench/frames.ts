@@ -11,6 +11,9 @@
 // are measured when a test build is in dist-hooks (VITE_TEST_HOOKS=1 vite build --outDir dist-hooks).
 // BENCH_ONLY=office,ai picks scenarios; BENCH_PORT and BENCH_HOOKS_PORT the two servers' ports; BENCH_DIST names another build folder;
 // BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS repeats the whole set and reports the median run of each.
+// For finding where the time goes: BENCH_CPU sets the slowdown (1 for full speed), BENCH_TRACE=folder writes a
+// Chromium trace of each scenario (BENCH_TRACE_CATEGORIES picks its categories), BENCH_PROFILE=1 prints a
+// JavaScript profile (most useful on a build without minifying: vite build --minify false).
 import { existsSync, mkdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
