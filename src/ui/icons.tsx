@@ -17,6 +17,7 @@ import emojiEmotions from "@material-design-icons/svg/round/emoji_emotions.svg?r
 import equalizer from "@material-design-icons/svg/round/equalizer.svg?raw";
 import faceRetouchingNatural from "@material-design-icons/svg/round/face_retouching_natural.svg?raw";
 import flag from "@material-design-icons/svg/round/flag.svg?raw";
+import handyman from "@material-design-icons/svg/round/handyman.svg?raw";
 import home from "@material-design-icons/svg/round/home.svg?raw";
 import hotel from "@material-design-icons/svg/round/hotel.svg?raw";
 import lightbulb from "@material-design-icons/svg/round/lightbulb.svg?raw";
@@ -57,6 +58,8 @@ const sources = {
   equalizer: equalizer,
   face_retouching_natural: faceRetouchingNatural,
   flag: flag,
+  // The first title's: every new game shows it.
+  handyman: handyman,
   home: home,
   hotel: hotel,
   lightbulb: lightbulb,
@@ -84,8 +87,8 @@ const sources = {
 } as const;
 
 /**
- * Icons the first screen does not show (the titles', the achievements', the
- * pages' and the games'): each loads on its own the first time it is drawn.
+ * Icons the first screen does not show (the later titles', the achievements',
+ * the pages' and the games'): each loads on its own the first time it is drawn.
  */
 const later = {
   account_balance: () => import("@material-design-icons/svg/round/account_balance.svg?raw"),
@@ -125,7 +128,6 @@ const later = {
   forum: () => import("@material-design-icons/svg/round/forum.svg?raw"),
   gavel: () => import("@material-design-icons/svg/round/gavel.svg?raw"),
   handshake: () => import("@material-design-icons/svg/round/handshake.svg?raw"),
-  handyman: () => import("@material-design-icons/svg/round/handyman.svg?raw"),
   hub: () => import("@material-design-icons/svg/round/hub.svg?raw"),
   info: () => import("@material-design-icons/svg/round/info.svg?raw"),
   inventory_2: () => import("@material-design-icons/svg/round/inventory_2.svg?raw"),
