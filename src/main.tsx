@@ -3,7 +3,7 @@ import "@fontsource/fredoka/latin-500.css";
 import "@fontsource/fredoka/latin-600.css";
 import "@fontsource/fredoka/latin-700.css";
 import "./theme/app.css";
-import { StrictMode, type ReactNode } from "react";
+import { StrictMode, startTransition, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { GameApp, SecondTabNotice, type AppController } from "./app";
 import { GameController } from "./game/game_controller";
@@ -197,7 +197,9 @@ async function main(): Promise<void> {
         <GameApp controller={controller} home={home} update={update} saves={started.controller} />
       </StrictMode>,
     );
-  render();
+  // The first render yields to the browser between components instead of
+  // holding the page in one long task while the screen is built.
+  startTransition(render);
 
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") {
     const game = new URLSearchParams(location.search).get("game");

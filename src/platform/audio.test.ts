@@ -117,4 +117,36 @@ describe("WebAudioBackend", () => {
     vi.stubGlobal("AudioContext", undefined);
     await expect(backend().audio.configure()).rejects.toThrow("Web Audio is not supported");
   });
+
+  it("decodes offline and opens the audio output only at the first user gesture", async () => {
+    class FakeOffline extends FakeContext {
+      constructor(...args: unknown[]) {
+        super();
+        FakeOffline.args.push(args);
+      }
+      static args: unknown[][] = [];
+    }
+    vi.stubGlobal("AudioContext", FakeContext);
+    vi.stubGlobal("OfflineAudioContext", FakeOffline);
+    const { audio } = backend();
+    await audio.configure();
+    const player = await audio.createPlayer("sfx/coin.wav", 0.5);
+    const [decoder] = FakeContext.made;
+    expect(decoder).toBeInstanceOf(FakeOffline);
+    expect(decoder.decoded).toHaveLength(1);
+    expect(FakeContext.made).toHaveLength(1);
+    await player.resume();
+
+    window.dispatchEvent(new Event("pointerdown"));
+    await Promise.resolve();
+    expect(FakeContext.made).toHaveLength(2);
+    const live = FakeContext.made[1];
+    expect(live.options).toEqual({ latencyHint: "interactive" });
+    expect(live.state).toBe("running");
+    await player.resume();
+    expect(live.sources.map((s) => s.started)).toEqual([1]);
+    expect(live.gains.map((g) => g.gain.value)).toEqual([0.5]);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(FakeContext.made).toHaveLength(2);
+  });
 });

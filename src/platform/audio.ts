@@ -16,6 +16,7 @@ export interface AudioBackend {
 }
 
 type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;
+type OfflineContextClass = new (channels: number, length: number, rate: number) => BaseAudioContext;
 
 // The events that count as user activation in current browsers.
 const unlockEvents = [
@@ -31,12 +32,17 @@ const unlockEvents = [
  * Web Audio: one context for the page, each file fetched and decoded once and
  * shared by its players, a player being a gain node that plays a fresh buffer
  * source per start. Browsers start audio only after a user gesture: until the
- * first one the context stays suspended and players start silently. Where the
- * browser offers an audio session it is set to "ambient", so other apps' music
- * keeps playing and the silent switch is honoured.
+ * first one players start silently. Opening the audio output can cost several
+ * frames, so where the browser decodes offline the files are decoded without
+ * it and the page's context is made at the first gesture, when audio may start
+ * anyway; elsewhere it is made at once and stays suspended until then. Where
+ * the browser offers an audio session it is set to "ambient", so other apps'
+ * music keeps playing and the silent switch is honoured.
  */
 export class WebAudioBackend implements AudioBackend {
+  private _Context: AudioContextClass | null = null;
   private _context: AudioContext | null = null;
+  private _decoder: BaseAudioContext | null = null;
   private readonly _buffers = new Map<string, Promise<AudioBuffer>>();
 
   constructor(
@@ -45,10 +51,12 @@ export class WebAudioBackend implements AudioBackend {
   ) {}
 
   async configure(): Promise<void> {
-    if (this._context) return;
+    if (this._decoder) return;
     const scope = globalThis as {
       AudioContext?: AudioContextClass;
       webkitAudioContext?: AudioContextClass;
+      OfflineAudioContext?: OfflineContextClass;
+      webkitOfflineAudioContext?: OfflineContextClass;
     };
     const Context = scope.AudioContext ?? scope.webkitAudioContext;
     if (!Context) throw new Error("Web Audio is not supported");
@@ -59,9 +67,11 @@ export class WebAudioBackend implements AudioBackend {
     } catch {
       // an audio session that refuses the type keeps its default
     }
-    const context = new Context({ latencyHint: "interactive" });
-    this._context = context;
+    this._Context = Context;
+    const Offline = scope.OfflineAudioContext ?? scope.webkitOfflineAudioContext;
+    this._decoder = Offline ? new Offline(1, 1, 44100) : this._live();
     const unlock = () => {
+      const context = this._live();
       if (context.state !== "running") context.resume().catch(() => {});
     };
     for (const name of unlockEvents) {
@@ -69,23 +79,25 @@ export class WebAudioBackend implements AudioBackend {
     }
   }
 
-  async createPlayer(asset: string, volume: number): Promise<AudioPlayer> {
-    const context = this._context;
-    if (!context) throw new Error("audio not configured");
-    const buffer = await this._buffer(context, asset);
-    const gain = context.createGain();
-    gain.gain.value = volume;
-    gain.connect(context.destination);
-    return new WebAudioPlayer(context, buffer, gain);
+  /** The page's context, made on first use. */
+  private _live(): AudioContext {
+    return (this._context ??= new this._Context!({ latencyHint: "interactive" }));
   }
 
-  private _buffer(context: AudioContext, asset: string): Promise<AudioBuffer> {
+  async createPlayer(asset: string, volume: number): Promise<AudioPlayer> {
+    const decoder = this._decoder;
+    if (!decoder) throw new Error("audio not configured");
+    const buffer = await this._buffer(decoder, asset);
+    return new WebAudioPlayer(() => this._context, buffer, volume);
+  }
+
+  private _buffer(decoder: BaseAudioContext, asset: string): Promise<AudioBuffer> {
     let buffer = this._buffers.get(asset);
     if (!buffer) {
       buffer = (async () => {
         const response = await this._fetch(new URL(asset, this._base));
         if (!response.ok) throw new Error(`${asset}: status ${response.status}`);
-        return context.decodeAudioData(await response.arrayBuffer());
+        return decoder.decodeAudioData(await response.arrayBuffer());
       })();
       this._buffers.set(asset, buffer);
     }
@@ -95,12 +107,26 @@ export class WebAudioBackend implements AudioBackend {
 
 class WebAudioPlayer implements AudioPlayer {
   private _source: AudioBufferSourceNode | null = null;
+  private _gain: GainNode | null = null;
 
   constructor(
-    private readonly _context: AudioContext,
+    private readonly _context: () => AudioContext | null,
     private readonly _buffer: AudioBuffer,
-    private readonly _gain: GainNode,
-  ) {}
+    private readonly _volume: number,
+  ) {
+    // Where the page's context is there already, the player is wired at once.
+    const context = _context();
+    if (context) this._gainOn(context);
+  }
+
+  private _gainOn(context: AudioContext): GainNode {
+    if (!this._gain) {
+      this._gain = context.createGain();
+      this._gain.gain.value = this._volume;
+      this._gain.connect(context.destination);
+    }
+    return this._gain;
+  }
 
   async stop(): Promise<void> {
     const source = this._source;
@@ -116,10 +142,11 @@ class WebAudioPlayer implements AudioPlayer {
 
   async resume(): Promise<void> {
     // Before the first user gesture a start would be queued and burst out later.
-    if (this._context.state !== "running") return;
-    const source = this._context.createBufferSource();
+    const context = this._context();
+    if (!context || context.state !== "running") return;
+    const source = context.createBufferSource();
     source.buffer = this._buffer;
-    source.connect(this._gain);
+    source.connect(this._gainOn(context));
     source.onended = () => {
       if (this._source !== source) return;
       this._source = null;
