@@ -119,13 +119,7 @@ describe("WebAudioBackend", () => {
   });
 
   it("decodes offline and opens the audio output only at the first user gesture", async () => {
-    class FakeOffline extends FakeContext {
-      constructor(...args: unknown[]) {
-        super();
-        FakeOffline.args.push(args);
-      }
-      static args: unknown[][] = [];
-    }
+    class FakeOffline extends FakeContext {}
     vi.stubGlobal("AudioContext", FakeContext);
     vi.stubGlobal("OfflineAudioContext", FakeOffline);
     const { audio } = backend();

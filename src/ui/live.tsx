@@ -1,7 +1,6 @@
 import {
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,8 +11,8 @@ import {
   type ReactNode,
 } from "react";
 import { FrameLoopContext, type FrameLoop } from "./frame_loop";
-import { fitScale } from "./fit_text";
-import { useResize, watchResize, watchSight } from "./resize";
+import { fitScale, useFit } from "./fit_text";
+import { useResize, watchSight } from "./resize";
 import styles from "./live.module.css";
 
 /** What the selector and the live values follow: the game controller or its frame signal. */
@@ -175,11 +174,13 @@ class TextPainter extends LivePainter {
 
   /** Shrinks the line uniformly to the box's width when it is wider; never grows it. */
   fit(): void {
-    const box = this.box;
+    if (this.box && this.line) this.applyScale(fitScale(this.box, this.line));
+  }
+
+  applyScale(scale: number): void {
     const line = this.line;
-    if (!box || !line) return;
-    const scale = fitScale(box, line);
-    line.style.transform = scale === 1 ? "translateY(-50%)" : `translateY(-50%) scale(${scale})`;
+    if (line)
+      line.style.transform = scale === 1 ? "translateY(-50%)" : `translateY(-50%) scale(${scale})`;
   }
 }
 
@@ -367,25 +368,12 @@ export function LiveText({ frame, text, style, className }: LiveTextProps): Reac
     painter.paint();
     return detach;
   }, [painter, frame, loop]);
-  // A new style changes the line's width: fit again.
-  useLayoutEffect(() => painter.fit(), [painter, style, className]);
-  useEffect(() => {
-    let live = true;
-    document.fonts?.ready.then(() => live && painter.fit());
-    return () => {
-      live = false;
-    };
-  }, [painter]);
-  useBoxSize(boxRef, () => painter.fit());
+  // The line is fitted after layout from its observers, and by the painter
+  // itself on a new text where the browser has no ResizeObserver.
+  useFit(boxRef, lineRef, [style, className], (scale) => painter.applyScale(scale));
   useLayoutEffect(() => {
-    const line = lineRef.current;
-    if (!line || typeof ResizeObserver === "undefined") return;
-    painter.observeLine(true);
-    const stop = watchResize(line, () => painter.fit());
-    return () => {
-      stop();
-      painter.observeLine(false);
-    };
+    painter.observeLine(typeof ResizeObserver !== "undefined");
+    return () => painter.observeLine(false);
   }, [painter]);
   return (
     <span ref={boxRef} className={[styles.text, className].filter(Boolean).join(" ")} style={style}>
