@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
@@ -111,6 +112,15 @@ describe("save copies", () => {
     ["a negative net worth", code, { netWorth: -1, save: {} }, 400],
     ["an infinite net worth", code, '{"netWorth":1e999,"save":{}}', 400],
     ["a body too large", code, { netWorth: 1, save: { pad: "x".repeat(1_100_000) } }, 413],
+    ["a save with a __proto__ key", code, '{"netWorth":1,"save":{"__proto__":{"cash":9}}}', 400],
+    ["an escaped __proto__ key", code, '{"netWorth":1,"save":{"\\u005f_proto__":{}}}', 400],
+    [
+      "a constructor.prototype key",
+      code,
+      '{"netWorth":1,"save":{"constructor":{"prototype":{"cash":9}}}}',
+      400,
+    ],
+    ["a __proto__ key beside the save", code, '{"__proto__":{},"netWorth":1,"save":{}}', 400],
   ])("refuses %s and changes nothing", async (_name, saveCode, body, status) => {
     await start();
     await put(code, { netWorth: 0, save: { kept: true } });
@@ -118,6 +128,13 @@ describe("save copies", () => {
     expect(answer.statusCode).toBe(status);
     expect(answer.headers["cache-control"]).toBe("no-store");
     expect((await get(code)).json().save).toEqual({ kept: true });
+  });
+
+  it("round-trips a save whose texts and keys only look like prototype keys", async () => {
+    await start();
+    const save = { name: "__proto__", constructor: "firm", proto: { prototype: 1 } };
+    expect((await put(code, { netWorth: 3, save })).statusCode).toBe(200);
+    expect((await get(code)).json()).toEqual({ save, netWorth: 3, updatedAt: clock });
   });
 
   it("refuses requests without a valid code", async () => {
@@ -379,6 +396,54 @@ describe("answers under /v1", () => {
       ),
       { numRuns: 400 },
     );
+  });
+});
+
+/** Sends raw bytes to 127.0.0.1 and reads the answer until the server closes the connection. */
+function rawRequest(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.end(bytes));
+    let answer = "";
+    socket.setEncoding("latin1");
+    socket.on("data", (chunk: string) => (answer += chunk));
+    socket.on("close", () => resolve(answer));
+    socket.on("error", reject);
+  });
+}
+
+describe("answers to requests the HTTP parser refuses", () => {
+  const host = "Host: 127.0.0.1\r\nConnection: close\r\n";
+  it.each([
+    // Absolute-form targets are routed by their path, but keep their origin in request.url.
+    ["an absolute-form target", `GET http://127.0.0.1/v1/save HTTP/1.1\r\n${host}\r\n`, 400],
+    [
+      "an absolute-form target of no route",
+      `GET http://example.com/v1/nothing HTTP/1.1\r\n${host}\r\n`,
+      404,
+    ],
+    [
+      "an absolute-form target in other case",
+      `GET HTTP://127.0.0.1:80/V1/stats?x=1 HTTP/1.1\r\n${host}\r\n`,
+      404,
+    ],
+    ["a header line without a colon", `GET /v1/save HTTP/1.1\r\n${host}no colon\r\n\r\n`, 400],
+    ["a control byte in a header", `GET /v1/save HTTP/1.1\r\n${host}X-A: a\x01b\r\n\r\n`, 400],
+    ["a 20 KB header", `GET /v1/save HTTP/1.1\r\n${host}X-Pad: ${"x".repeat(20_000)}\r\n\r\n`, 431],
+    ["a negative length", `PUT /v1/save HTTP/1.1\r\n${host}Content-Length: -1\r\n\r\n`, 400],
+    [
+      "a bad chunked body",
+      `PUT /v1/save HTTP/1.1\r\n${host}X-Save-Code: ${code}\r\nContent-Type: application/json\r\n` +
+        "Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n",
+      400,
+    ],
+    ["an unknown method", `FROB /v1/save HTTP/1.1\r\n${host}\r\n`, 400],
+  ])("%s is answered uncached", async (_name, bytes, status) => {
+    await start();
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const answer = await rawRequest((app.server.address() as AddressInfo).port, bytes);
+    const [head] = answer.split("\r\n\r\n");
+    expect(head.split("\r\n")[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/\r\ncache-control: no-store(\r\n|$)/i);
   });
 });
 

@@ -1,8 +1,16 @@
 // The save and statistics server: the built game, the save API under /v1/ and two static pages.
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  type ConnectionError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
-import { SaveDb, type StatsPost } from "./save_db";
+import type { Socket } from "node:net";
+import type { JsonSchemaToTsProvider } from "@fastify/type-provider-json-schema-to-ts";
+import { SaveDb } from "./save_db";
+import { codeHeaders, saveBody, statsBody } from "./schemas";
 import { privacyPage, termsPage } from "./pages";
 import { staticFileOptions } from "./static_files";
 
@@ -34,13 +42,9 @@ export interface ServerOptions {
   trustProxy?: boolean | string | ((address: string, hop: number) => boolean);
 }
 
-const codePattern = /^[23456789ABCDEFGHJKMNPQRSTVWXYZ]{12}$/;
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const saveBodyLimit = 1 << 20;
 const statsBodyLimit = 256 << 10;
 const dayMs = 86_400_000;
-/** The most of one event a client can count in a day (a tap every 0.1 s is 864,000). */
-const maxDailyCount = 1_000_000;
 /** Saves are a few levels deep; far deeper bodies are refused before they are read. */
 const maxNesting = 64;
 
@@ -59,8 +63,32 @@ export function trustProxyOf(text: string | undefined): NonNullable<ServerOption
   return value;
 }
 
-/** Whether an address is the API's, in any case. */
-const underV1 = (url: string) => /^\/v1(?:[/?#]|$)/i.test(url);
+/** Whether a request target is the API's, in any case, in origin form or absolute form. */
+const underV1 = (url: string) => /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]*)?\/v1(?:[/?#]|$)/i.test(url);
+
+/** What Node's parser errors are answered with; anything else is 400. */
+const parserAnswers: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout"],
+  HPE_HEADER_OVERFLOW: [431, "Request Header Fields Too Large"],
+};
+
+/**
+ * Answers requests that Node's HTTP parser refuses before any route or hook can see them
+ * (broken header lines, bad lengths, unknown methods, headers too large), uncached like the API.
+ */
+function clientErrorHandler(error: ConnectionError, socket: Socket) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, text] = parserAnswers[error.code] ?? [400, "Bad Request"];
+  const body = JSON.stringify({ error: text.toLowerCase() });
+  if (socket.writable && socket.bytesWritten === 0) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nCache-Control: no-store\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 /** How deep arrays and objects nest in a JSON text (strings skipped), read without recursion. */
 export function nestingDepth(text: string): number {
@@ -124,51 +152,6 @@ function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error });
 }
 
-const codeHeaders = {
-  type: "object",
-  required: ["x-save-code"],
-  properties: { "x-save-code": { type: "string", pattern: codePattern.source } },
-} as const;
-
-const saveBody = {
-  type: "object",
-  required: ["netWorth", "save"],
-  properties: {
-    netWorth: { type: "number", minimum: 0 },
-    save: { type: "object" },
-  },
-} as const;
-
-const statsBody = {
-  type: "object",
-  required: ["id", "first", "platform", "version", "days"],
-  properties: {
-    id: { type: "string", pattern: "^[0-9a-f]{32}$" },
-    first: { type: "string", pattern: dayPattern.source },
-    platform: { type: "string", pattern: "^[A-Za-z0-9_.-]{1,32}$" },
-    version: { type: "string", pattern: "^[A-Za-z0-9_.+-]{1,32}$" },
-    days: {
-      type: "object",
-      maxProperties: 400,
-      propertyNames: { pattern: dayPattern.source },
-      additionalProperties: {
-        type: "object",
-        maxProperties: 200,
-        propertyNames: { pattern: "^[a-z0-9_]{1,64}$" },
-        additionalProperties: { type: "integer", minimum: 1, maximum: maxDailyCount },
-      },
-    },
-  },
-} as const;
-
-interface SaveRequest {
-  Headers: { "x-save-code": string };
-}
-
-interface PutSaveRequest extends SaveRequest {
-  Body: { netWorth: number; save: Record<string, unknown> };
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const keepMs = options.keepMs ?? 365 * dayMs;
@@ -183,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: options.trustProxy ?? false,
     // Input is checked as sent: a number given as text is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler,
     // Addresses that cannot be routed (bad escapes) are answered before any hook runs.
     frameworkErrors: (_error, request, reply) => {
       if (underV1(request.url)) reply.header("cache-control", "no-store");
@@ -190,18 +174,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  // An empty JSON body (GET and DELETE carry the header without one) reads as no body.
+  // An empty JSON body (GET and DELETE carry the header without one) reads as no body; the rest
+  // goes to Fastify's own parser, which refuses __proto__ and constructor.prototype keys.
+  const safeJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, text, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, text, done) => {
     if (text === "") return done(null, undefined);
     if (nestingDepth(text as string) > maxNesting) {
       return done(Object.assign(new Error("body nested too deep"), { statusCode: 400 }), undefined);
     }
-    try {
-      done(null, JSON.parse(text as string));
-    } catch {
-      done(Object.assign(new Error("body is not JSON"), { statusCode: 400 }), undefined);
-    }
+    safeJson(request, text as string, done);
   });
 
   // Every answer under /v1, in any case, whoever made it (a route, the not-found handler, an error).
@@ -231,9 +213,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const missed = (request: FastifyRequest, reply: FastifyReply) =>
     refused(misses, request, reply) ?? fail(reply, 404, "no save under this code");
 
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const onCode = { schema: { headers: codeHeaders } };
 
-  app.put<PutSaveRequest>(
+  api.put(
     "/v1/save",
     { bodyLimit: saveBodyLimit, schema: { headers: codeHeaders, body: saveBody } },
     async (request, reply) => {
@@ -251,19 +234,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   );
 
-  app.get<SaveRequest>("/v1/save", onCode, async (request, reply) => {
+  api.get("/v1/save", onCode, async (request, reply) => {
     const copy = db.get(request.headers["x-save-code"]);
     if (!copy) return missed(request, reply);
     reply.code(200).header("content-type", "application/json; charset=utf-8");
     return `{"save":${copy.save},"netWorth":${JSON.stringify(copy.netWorth)},"updatedAt":${copy.updatedAt}}`;
   });
 
-  app.delete<SaveRequest>("/v1/save", onCode, async (request, reply) => {
+  api.delete("/v1/save", onCode, async (request, reply) => {
     if (!db.delete(request.headers["x-save-code"])) return missed(request, reply);
     return reply.code(204).send();
   });
 
-  app.post<{ Body: StatsPost }>(
+  api.post(
     "/v1/stats",
     { bodyLimit: statsBodyLimit, schema: { body: statsBody } },
     async (request, reply) => {

@@ -2,19 +2,12 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import type { StatsPost } from "./schemas";
 
 export interface StoredCopy {
   save: string;
   netWorth: number;
   updatedAt: number;
-}
-
-export interface StatsPost {
-  id: string;
-  first: string;
-  platform: string;
-  version: string;
-  days: Record<string, Record<string, number>>;
 }
 
 /** The largest count kept: 2^53 - 1, exact in SQLite and in JavaScript. */
