@@ -73,7 +73,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: { parserOptions: { projectService: true } },
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -81,6 +81,44 @@ export default tseslint.config(
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "require-await": "off",
+      "@typescript-eslint/require-await": "error",
+    },
+  },
+  // Globals as each project's types allow: the game runs in the browser (its unit tests in Node
+  // too), the server, scripts and config files in Node, and the browser tests, benchmarks and
+  // tools in Node while driving a browser whose page code they hold.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: testFiles,
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    files: ["server/**/*.ts", "scripts/**/*.ts", "*.ts"],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ["tests/**/*.ts", "bench/**/*.ts", "tools/**/*.ts"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  // Unit tests wrap updates in `act(async () => …)` so that React flushes what promises settle,
+  // and their fakes implement promise interfaces with plain async bodies.
+  {
+    files: [...testFiles, "server/**/*.test.ts", "tools/**/*.test.ts"],
+    rules: { "@typescript-eslint/require-await": "off" },
+  },
+  // src/game is cleaned separately
+  {
+    files: ["src/game/**"],
+    rules: {
+      "@typescript-eslint/no-floating-promises": "off",
+      "@typescript-eslint/no-misused-promises": "off",
+      "@typescript-eslint/require-await": "off",
     },
   },
   {

@@ -1,6 +1,7 @@
 // The save and statistics server: the built game, the save API under /v1/ and two static pages.
 import Fastify, {
   type ConnectionError,
+  type FastifyBodyParser,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -170,13 +171,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Addresses that cannot be routed (bad escapes) are answered before any hook runs.
     frameworkErrors: (_error, request, reply) => {
       if (underV1(request.url)) reply.header("cache-control", "no-store");
-      return fail(reply, 400, "bad address");
+      fail(reply, 400, "bad address");
     },
   });
 
   // An empty JSON body (GET and DELETE carry the header without one) reads as no body; the rest
   // goes to Fastify's own parser, which refuses __proto__ and constructor.prototype keys.
-  const safeJson = app.getDefaultJsonParser("error", "error");
+  // Fastify's parser answers through `done`: the callback form of its type, never the promise one.
+  const safeJson = app.getDefaultJsonParser("error", "error") as Exclude<
+    FastifyBodyParser<string>,
+    (request: never, body: never) => Promise<unknown>
+  >;
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, text, done) => {
     if (text === "") return done(null, undefined);
@@ -270,9 +275,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   sweep();
   const timer = setInterval(sweep, options.sweepEveryMs ?? dayMs);
   timer.unref();
-  app.addHook("onClose", async () => {
+  app.addHook("onClose", (_app, done) => {
     clearInterval(timer);
     db.close();
+    done();
   });
 
   return app;

@@ -115,7 +115,7 @@ function whenSettled(work: () => void): void {
  * counts back at once), the cloud store, and last the one game controller
  * with the store and the services.
  */
-async function startGame(prefs: TabPreferences): Promise<StartedGame> {
+function startGame(prefs: TabPreferences): StartedGame {
   const sounds = new PoolSounds();
   whenSettled(() => void sounds.load());
   const reminders = new LocalGiftReminders(new BrowserNotifications(), appLocalizationsEn);
@@ -180,7 +180,7 @@ async function main(): Promise<void> {
   appLicences.add(["Animal pictures"], () => fetchTextAsset("assets/animals/LICENSES.txt"));
   await browserOrientationLock.lockPortrait();
 
-  const started = await startGame(prefs);
+  const started = startGame(prefs);
   const testHook =
     import.meta.env.VITE_TEST_HOOKS === "1" && new URLSearchParams(location.search).has("e2e");
   const controller = testHook ? withTestHook(started.controller) : started.controller;

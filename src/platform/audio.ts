@@ -50,8 +50,8 @@ export class WebAudioBackend implements AudioBackend {
     private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
   ) {}
 
-  async configure(): Promise<void> {
-    if (this._decoder) return;
+  configure(): Promise<void> {
+    if (this._decoder) return Promise.resolve();
     const scope = globalThis as {
       AudioContext?: AudioContextClass;
       webkitAudioContext?: AudioContextClass;
@@ -59,7 +59,7 @@ export class WebAudioBackend implements AudioBackend {
       webkitOfflineAudioContext?: OfflineContextClass;
     };
     const Context = scope.AudioContext ?? scope.webkitAudioContext;
-    if (!Context) throw new Error("Web Audio is not supported");
+    if (!Context) return Promise.reject(new Error("Web Audio is not supported"));
     const session = (globalThis.navigator as { audioSession?: { type: string } } | undefined)
       ?.audioSession;
     try {
@@ -77,6 +77,7 @@ export class WebAudioBackend implements AudioBackend {
     for (const name of unlockEvents) {
       globalThis.addEventListener?.(name, unlock, { capture: true, passive: true });
     }
+    return Promise.resolve();
   }
 
   /** The page's context, made on first use. */
@@ -128,22 +129,23 @@ class WebAudioPlayer implements AudioPlayer {
     return this._gain;
   }
 
-  async stop(): Promise<void> {
+  stop(): Promise<void> {
     const source = this._source;
     this._source = null;
-    if (!source) return;
+    if (!source) return Promise.resolve();
     try {
       source.stop();
     } catch {
       // already ended
     }
     source.disconnect();
+    return Promise.resolve();
   }
 
-  async resume(): Promise<void> {
+  resume(): Promise<void> {
     // Before the first user gesture a start would be queued and burst out later.
     const context = this._context();
-    if (!context || context.state !== "running") return;
+    if (!context || context.state !== "running") return Promise.resolve();
     const source = context.createBufferSource();
     source.buffer = this._buffer;
     source.connect(this._gainOn(context));
@@ -154,6 +156,7 @@ class WebAudioPlayer implements AudioPlayer {
     };
     this._source = source;
     source.start();
+    return Promise.resolve();
   }
 }
 
@@ -175,9 +178,10 @@ export class FakePlayer implements AudioPlayer {
     this.stops++;
     if (this.hold) await this.hold;
   }
-  async resume() {
-    if (this.failure) throw this.failure;
+  resume() {
+    if (this.failure) return Promise.reject(this.failure);
     this.starts++;
+    return Promise.resolve();
   }
 }
 
@@ -188,14 +192,14 @@ export class FakeAudioBackend implements AudioBackend {
   configured = 0;
   configureFailure: Error | null = null;
 
-  async configure() {
+  configure() {
     this.configured++;
-    if (this.configureFailure) throw this.configureFailure;
+    return this.configureFailure ? Promise.reject(this.configureFailure) : Promise.resolve();
   }
-  async createPlayer(asset: string, volume: number) {
-    if (this.missing.has(asset)) throw new Error(`${asset}: not found`);
+  createPlayer(asset: string, volume: number): Promise<AudioPlayer> {
+    if (this.missing.has(asset)) return Promise.reject(new Error(`${asset}: not found`));
     const player = new FakePlayer(asset, volume);
     this.players.push(player);
-    return player;
+    return Promise.resolve(player);
   }
 }

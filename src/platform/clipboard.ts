@@ -61,11 +61,11 @@ export class MemoryClipboard implements ClipboardPort {
   refuse = false;
   writes = 0;
 
-  async writeText(text: string): Promise<boolean> {
+  writeText(text: string): Promise<boolean> {
     this.writes++;
-    if (this.refuse) return false;
+    if (this.refuse) return Promise.resolve(false);
     this.text = text;
-    return true;
+    return Promise.resolve(true);
   }
 }
 

@@ -85,18 +85,20 @@ export class BrowserNotifications implements LocalNotifications {
     return (await this._api.requestPermission()) === "granted";
   }
 
-  async schedule(n: ScheduledNotification): Promise<void> {
-    if (!this._api) throw new Error("notifications are not supported here");
-    if (!(n.atMs > this._now())) throw new Error("time not in the future");
+  schedule(n: ScheduledNotification): Promise<void> {
+    if (!this._api) return Promise.reject(new Error("notifications are not supported here"));
+    if (!(n.atMs > this._now())) return Promise.reject(new Error("time not in the future"));
     this._clear(n.id);
     this._arm(n);
+    return Promise.resolve();
   }
 
-  async cancel(id: number): Promise<void> {
+  cancel(id: number): Promise<void> {
     this._clear(id);
     const shown = this._shown.get(id);
     this._shown.delete(id);
     shown?.close();
+    return Promise.resolve();
   }
 
   /** The notification waiting to be shown under an id, if any. */
@@ -149,20 +151,21 @@ export class FakeNotifications implements LocalNotifications {
   /** When set, every operation rejects with it. */
   failure: Error | null = null;
 
-  async init() {
+  init() {
     this.initCalls++;
-    if (this.failure) throw this.failure;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
-  async requestPermission() {
-    if (this.failure) throw this.failure;
-    return this.permission;
+  requestPermission() {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.permission);
   }
-  async schedule(n: ScheduledNotification) {
-    if (this.failure) throw this.failure;
+  schedule(n: ScheduledNotification) {
+    if (this.failure) return Promise.reject(this.failure);
     this.pending.set(n.id, n);
+    return Promise.resolve();
   }
-  async cancel(id: number) {
-    if (this.failure) throw this.failure;
+  cancel(id: number) {
+    if (this.failure) return Promise.reject(this.failure);
     this.pending.delete(id);
+    return Promise.resolve();
   }
 }

@@ -22,8 +22,8 @@ export const browserOrientationLock: OrientationLock = {
 export class TestOrientationLock implements OrientationLock {
   calls = 0;
   constructor(private readonly _allowed: boolean) {}
-  async lockPortrait(): Promise<boolean> {
+  lockPortrait(): Promise<boolean> {
     this.calls++;
-    return this._allowed;
+    return Promise.resolve(this._allowed);
   }
 }

@@ -7,11 +7,11 @@ export interface ReviewService {
 
 /** The web has no app store: the prompt is never available. */
 export class WebReviewService implements ReviewService {
-  async isAvailable() {
-    return false;
+  isAvailable() {
+    return Promise.resolve(false);
   }
-  async requestReview() {
-    throw new Error("no in-app review on the web");
+  requestReview() {
+    return Promise.reject(new Error("no in-app review on the web"));
   }
 }
 
@@ -22,11 +22,11 @@ export class FakeReviewService implements ReviewService {
     public available = true,
     public failure: Error | null = null,
   ) {}
-  async isAvailable() {
-    if (this.failure) throw this.failure;
-    return this.available;
+  isAvailable() {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.available);
   }
-  async requestReview() {
+  requestReview() {
     this.requests++;
+    return Promise.resolve();
   }
 }

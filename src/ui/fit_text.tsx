@@ -47,7 +47,7 @@ export function useFit(
     const fit = () => latest.current(fitScale(box, line), line);
     fit();
     let live = true;
-    document.fonts?.ready.then(() => live && fit());
+    void document.fonts?.ready.then(() => live && fit());
     let width = box.clientWidth;
     const stopBox = watchResize(box, () => {
       if (box.clientWidth === width) return;

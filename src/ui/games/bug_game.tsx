@@ -65,7 +65,7 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
     const painter = new BugFieldPainter();
     let fontReady = false;
     let gone = false;
-    gameFontLoaded().then(() => {
+    void gameFontLoaded().then(() => {
       fontReady = !gone;
     });
     /** Sizes `target` to the field and clears it; null before the field has a size. */

@@ -47,7 +47,7 @@ describe("AI info", () => {
     });
     for (let i = 0; i < 4; i++) {
       expect(quip()).toBe("Tap me for cash");
-      act(() => vi.advanceTimersByTime(8000));
+      act(() => void vi.advanceTimersByTime(8000));
     }
   });
 
@@ -59,7 +59,7 @@ describe("AI info", () => {
     const seen = new Set<string>();
     for (let i = 0; i < 12; i++) {
       seen.add(quip()!);
-      act(() => vi.advanceTimersByTime(8000));
+      act(() => void vi.advanceTimersByTime(8000));
     }
     expect(seen).toEqual(new Set(GameText.aiQuips(4)));
   });

@@ -202,7 +202,7 @@ export function NewsTicker({ next, style }: NewsTickerProps): ReactNode {
     });
     // Text measured before the web font has loaded has the fallback's width.
     let live = true;
-    document.fonts?.ready.then(() => {
+    void document.fonts?.ready.then(() => {
       if (!live) return;
       crawl.relayout();
       painted = null;

@@ -137,12 +137,12 @@ describe("settings page", () => {
       await settle();
       expect(clipboard.text).toBe("AAAA-BBBB-CCCC");
       expect(copyButton().getAttribute("data-copied")).toBe("true");
-      act(() => vi.advanceTimersByTime(1_500));
+      act(() => void vi.advanceTimersByTime(1_500));
       fireEvent.click(copyButton());
       await settle();
-      act(() => vi.advanceTimersByTime(1_900));
+      act(() => void vi.advanceTimersByTime(1_900));
       expect(copyButton().getAttribute("data-copied")).toBe("true");
-      act(() => vi.advanceTimersByTime(100));
+      act(() => void vi.advanceTimersByTime(100));
       expect(copyButton().getAttribute("data-copied")).toBe("false");
     });
 
