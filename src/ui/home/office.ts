@@ -93,28 +93,35 @@ export interface Rect {
   r: number;
 }
 
+/** A window: its shape (this box, a circle for a porthole) and the rectangle its view fills. */
+export interface OfficeWindow extends Rect {
+  view: Rect;
+}
+
 /** Left edge of the window wall: 27% of the width, never less than 96 pixels. */
 export function windowsLeft(width: number): number {
   return Math.max(0.27 * width, 96);
 }
 
 /** The windows of a look in a room of `width` with unit `u`. */
-export function officeWindows(lk: OfficeLook, width: number, u: number): Rect[] {
+export function officeWindows(lk: OfficeLook, width: number, u: number): OfficeWindow[] {
   const x0 = windowsLeft(width);
   const a = width - x0;
   const n = lk.windows;
   const g = 3.5 * u;
   const ww = (a - g * (n + 1)) / n;
-  const out: Rect[] = [];
+  const out: OfficeWindow[] = [];
   for (let i = 0; i < n; i++) {
     const l = x0 + g + i * (ww + g);
     const t = 9 * u;
     const h = 42 * u;
+    const view = { l, t, w: ww, h, r: 2.5 * u };
     if (lk.portholes) {
       const side = Math.min(ww, 42 * u);
-      out.push({ l: l + (ww - side) / 2, t: t + (h - side) / 2, w: side, h: side, r: side / 2 });
+      const circle = { l: l + (ww - side) / 2, t: t + (h - side) / 2, w: side, h: side };
+      out.push({ ...circle, r: side / 2, view });
     } else {
-      out.push({ l, t, w: ww, h, r: 2.5 * u });
+      out.push({ ...view, view });
     }
   }
   return out;
@@ -410,37 +417,40 @@ export class OfficePainter {
     ctx.fill();
   }
 
-  _window(rect: Rect, lk: OfficeLook, i: number): void {
+  /** A window: its view clipped to its shape, then the frame along the shape. */
+  _window(win: OfficeWindow, lk: OfficeLook, i: number): void {
     const ctx = this.ctx;
     const u = this.unit;
-    if (lk.portholes && (lk.view === "earth" || lk.view === "stars") && rect.w > 4.8 * u) {
-      this._porthole(rect, lk.view, i);
+    if (lk.portholes && (lk.view === "earth" || lk.view === "stars")) {
+      this._porthole(win, lk.view, i);
     } else {
       ctx.save();
       ctx.beginPath();
-      ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
+      ctx.roundRect(win.l, win.t, win.w, win.h, win.r);
       ctx.clip();
-      this._view(rect, lk.view, i);
+      this._view(win.view, lk.view, i);
       ctx.restore();
     }
     ctx.beginPath();
-    ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
+    ctx.roundRect(win.l, win.t, win.w, win.h, win.r);
     this.pen.line(C.frame, 1.6 * u, "butt");
     ctx.stroke();
   }
 
   /**
-   * A round window onto the stars, painted as the clipped view would be but
-   * without a clip for what lies inside the circle anyway (the sky, the
-   * planets and most stars); only stars crossing the rim are clipped.
+   * A round window onto the stars: the view of the window's rectangle clipped
+   * to the circle, painted without a clip for what lies inside the circle
+   * anyway (the sky, most stars, a small planet); what crosses the rim is
+   * painted under the clip.
    */
-  private _porthole(R: Rect, view: "earth" | "stars", i: number): void {
+  private _porthole(win: OfficeWindow, view: "earth" | "stars", i: number): void {
     const ctx = this.ctx;
     const u = this.unit;
+    const R = win.view;
     const w = R.w;
-    const cx = R.l + w / 2;
-    const cy = R.t + R.h / 2;
-    const radius = R.w / 2;
+    const cx = win.l + win.w / 2;
+    const cy = win.t + win.h / 2;
+    const radius = win.w / 2;
     this.pen.disc(cx, cy, radius, C.space);
     const random = seededRandom(17 * i + 3);
     this.pen.fill(C.white);
@@ -461,31 +471,46 @@ export class OfficePainter {
       }
     }
     ctx.globalAlpha = 1;
-    if (rim) {
+    const earth = view === "earth" && i === 1;
+    const planet = view === "stars" && i === 2;
+    // The ringed planet's ring (half as wide as 0.75 w, and its stroke) and a
+    // large Earth reach past the rim.
+    const planetInside = earth
+      ? 0.28 * w <= radius && Math.hypot(2 * u, 2 * u) + 0.11 * w <= radius
+      : !planet;
+    const clipped = rim !== null || !planetInside;
+    if (clipped) {
       ctx.save();
       ctx.beginPath();
       ctx.arc(cx, cy, radius, 0, TAU);
       ctx.clip();
-      for (let k = 0; k < rim.length; k += 4) {
-        ctx.globalAlpha = rim[k + 3];
-        ctx.beginPath();
-        ctx.arc(rim[k], rim[k + 1], rim[k + 2], 0, TAU);
-        ctx.fill();
+      if (rim) {
+        this.pen.fill(C.white);
+        for (let k = 0; k < rim.length; k += 4) {
+          ctx.globalAlpha = rim[k + 3];
+          ctx.beginPath();
+          ctx.arc(rim[k], rim[k + 1], rim[k + 2], 0, TAU);
+          ctx.fill();
+        }
+        ctx.globalAlpha = 1;
       }
-      ctx.restore();
     }
-    // The planets stand well inside the circle (the ring reaches 0.375 w).
-    if (view === "earth" && i === 1) {
+    if (earth) {
       this.pen.disc(cx, cy, 0.28 * w, C.earth);
       this.pen.disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
     }
-    if (view === "stars" && i === 2) {
-      this.pen.disc(cx, cy, 0.22 * w, C.planet);
-      ctx.beginPath();
-      ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
-      this.pen.line(C.planetRing, 1.2 * u);
-      ctx.stroke();
-    }
+    if (planet) this._ringedPlanet(cx, cy, w);
+    if (clipped) ctx.restore();
+  }
+
+  /** The ringed planet of a window w wide, centred at (cx, cy). */
+  private _ringedPlanet(cx: number, cy: number, w: number): void {
+    const ctx = this.ctx;
+    this.pen.disc(cx, cy, 0.22 * w, C.planet);
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
+    this.pen.line(C.planetRing, 1.2 * this.unit);
+    ctx.stroke();
   }
 
   private _view(R: Rect, view: OfficeView, i: number): void {
@@ -573,13 +598,7 @@ export class OfficePainter {
         break;
       case "stars":
         this._starfield(R, i);
-        if (i === 2) {
-          this.pen.disc(cx, cy, 0.22 * w, C.planet);
-          ctx.beginPath();
-          ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
-          this.pen.line(C.planetRing, 1.2 * u);
-          ctx.stroke();
-        }
+        if (i === 2) this._ringedPlanet(cx, cy, w);
         break;
     }
   }
