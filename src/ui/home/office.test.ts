@@ -87,11 +87,11 @@ describe("room geometry", () => {
 
   it.each([
     // Moon base (1e21): the Earth in window 1; space station (1e27): the ringed planet in window 2.
-    [1e21, 1, css(0xff3b82f6), 0.28],
-    [1e27, 2, css(0xffffb020), 0.22],
+    [1e21, css(0xff3b82f6), 0.28],
+    [1e27, css(0xffffb020), 0.22],
   ])(
     "paints a porthole's view into the window's rectangle, clipped to the circle (net worth %d)",
-    (netWorth, index, color, share) => {
+    (netWorth, color, share) => {
       const u = 143.48 / 100;
       const n = officeLookFor(netWorth).windows;
       // The window's rectangle: the wall right of 0.27 W shared by n windows and n + 1 gaps.
