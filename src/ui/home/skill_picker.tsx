@@ -18,7 +18,7 @@ import { AnimationController, easeOut, easeOutBack, elasticOut } from "../animat
 import { Mascot } from "../art/mascot";
 import { css } from "../art/paint";
 import { productColors } from "../art/product_colors";
-import { BurstLayer, type BurstLayerHandle } from "../effects/effects";
+import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
 import { FrameLoopContext, useGameSelector } from "../live";
 import styles from "./skill_picker.module.css";
 
