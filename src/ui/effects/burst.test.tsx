@@ -118,7 +118,8 @@ describe("burst bounds", () => {
 });
 
 describe("burst layers", () => {
-  const { wrap, frame } = canvasTestRig();
+  const rig = canvasTestRig();
+  const { wrap, frame } = rig;
 
   it("runs every burst of a layer on one canvas and reports each end once", () => {
     const done = vi.fn();
@@ -180,6 +181,32 @@ describe("burst layers", () => {
       delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
       delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
     }
+  });
+
+  it("costs nothing while no burst flies: no frame step and an empty canvas", () => {
+    const { loop } = rig;
+    const add = loop.addAnimation.bind(loop);
+    let steps = 0;
+    loop.addAnimation = (step) => {
+      steps++;
+      const remove = add(step);
+      return () => {
+        steps--;
+        remove();
+      };
+    };
+    const handle = createRef<BurstLayerHandle>();
+    const view = render(wrap(<BurstLayer ref={handle} random={seededRandom(3)} />));
+    const canvas = view.container.querySelector("canvas")!;
+    expect(steps).toBe(0);
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+    handle.current!.throw({ at: { x: 50, y: 50 }, count: 4, scale: 1, confetti: true });
+    expect(steps).toBe(1);
+    frame(0);
+    frame(500);
+    frame(950);
+    expect(steps).toBe(0);
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
   });
 
   it("reports nothing for a burst removed before its end, and keeps the others' clocks", () => {

@@ -364,7 +364,8 @@ export function BurstLayer({
 
   return (
     <div ref={boxRef} className={styles.fill} aria-hidden="true">
-      <canvas ref={canvasRef} />
+      {/* No backing store until a burst flies. */}
+      <canvas ref={canvasRef} width={0} height={0} />
     </div>
   );
 }
