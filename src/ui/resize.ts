@@ -47,3 +47,21 @@ export function useResize<T extends Element>(
     return watchResize(node, () => latest.current(node));
   }, [ref, latest]);
 }
+
+const clipping = new Set(["hidden", "clip", "auto", "scroll"]);
+
+/**
+ * Whether the point (x, y) of the viewport shows `node`'s content: inside the
+ * window and inside every box of its ancestors that clips what overflows it
+ * (a scrolled list, say). Reads layout; for occasional checks, not every frame.
+ */
+export function pointInView(node: Element, x: number, y: number): boolean {
+  if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+  for (let box = node.parentElement; box; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    if (!clipping.has(style.overflowX) && !clipping.has(style.overflowY)) continue;
+    const r = box.getBoundingClientRect();
+    if (x < r.left || x > r.right || y < r.top || y > r.bottom) return false;
+  }
+  return true;
+}

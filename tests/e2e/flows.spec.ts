@@ -111,6 +111,11 @@ test.describe("skill picker", () => {
     await expect(picker).toContainText("Your AI got smarter!");
     await expect(picker).toContainText(GameText.aiLevelName(1));
     await page.clock.runFor(1_500);
+    // "Choose later" is the theme's text button: 17 px medium, 48 px high.
+    const later = picker.getByRole("button", { name: "Choose later" });
+    await expect(later).toHaveCSS("font-size", "17px");
+    await expect(later).toHaveCSS("font-weight", "500");
+    expect((await later.boundingBox())!.height).toBeGreaterThanOrEqual(48);
     const card = picker.getByTestId("skill-card").first();
     const name = (await card.locator("span span").first().textContent())!;
     await card.tap();

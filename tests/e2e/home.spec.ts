@@ -231,6 +231,53 @@ test.describe("AI", () => {
     expect(Math.abs(b - 0xd0)).toBeLessThan(8);
   });
 
+  test.describe("on a small phone", () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test("automatic taps pop cash only while the core's centre is on screen", async ({ page }) => {
+      await openGame(page, (s) => {
+        s.netWorth = 1e9;
+        s.aiUpgrades = [0, 3, 0];
+      });
+      await page.getByRole("tab", { name: "AI" }).click();
+      const core = page.getByTestId("ai-core");
+      await expect(core).toBeVisible();
+      // Count the pops shown from now on (a pop's rise runs on the browser's own clock).
+      await page.evaluate(() => {
+        const w = window as unknown as { popsShown: number };
+        w.popsShown = 0;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if ((r.target as HTMLElement).dataset.testid === "cash-pop") w.popsShown++;
+          }
+        }).observe(document.body, { subtree: true, attributeFilter: ["data-testid"] });
+      });
+      const shown = () =>
+        page.evaluate(() => (window as unknown as { popsShown: number }).popsShown);
+      const scroller = (toEnd: boolean) =>
+        core.evaluate((node, end) => {
+          let box = node.parentElement;
+          while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+          box!.scrollTop = end ? box!.scrollHeight : 0;
+        }, toEnd);
+      await page.clock.runFor(1000);
+      expect(await shown()).toBeGreaterThan(0);
+      // Scrolled to the tab's end, the core's centre lies above the tab, under the top bar.
+      await scroller(true);
+      const hidden = (await core.boundingBox())!;
+      const bar = (await page.getByTestId("money-counter").boundingBox())!;
+      expect(hidden.y + hidden.height / 2).toBeLessThan(bar.y + bar.height + 60);
+      await page.clock.runFor(100);
+      const before = await shown();
+      await page.clock.runFor(3000);
+      expect(await shown()).toBe(before);
+      // Back in view, the pops come again.
+      await scroller(false);
+      await page.clock.runFor(1000);
+      expect(await shown()).toBeGreaterThan(before);
+    });
+  });
+
   test("levelling the AI", async ({ page }) => {
     await openGame(page, (s) => {
       s.netWorth = 50_000;

@@ -1,4 +1,5 @@
-import { css, fourStar, withOpacity } from "./paint";
+import { css, withOpacity } from "./paint";
+import { Pen } from "./pen";
 
 // The AI character: one creature per AI level, drawn in a 100 by 100 design
 // box, x right and y down, angles clockwise from the right.
@@ -120,86 +121,16 @@ interface SmileOptions {
 }
 
 /** One paint of the character: the canvas already scaled to the design box. */
-class Art {
+class Art extends Pen {
   constructor(
-    readonly ctx: CanvasRenderingContext2D,
+    ctx: CanvasRenderingContext2D,
     readonly blink: boolean,
     readonly phase: number,
-  ) {}
+  ) {
+    super(ctx);
+  }
 
   // ---- Shared drawing operations ----
-
-  fill(color: number): void {
-    this.ctx.fillStyle = css(color);
-  }
-
-  line(color: number, width: number): void {
-    const ctx = this.ctx;
-    ctx.strokeStyle = css(color);
-    ctx.lineWidth = width;
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-  }
-
-  disc(x: number, y: number, r: number, color: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, TAU);
-    this.fill(color);
-    ctx.fill();
-  }
-
-  ring(x: number, y: number, r: number, color: number, width: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, TAU);
-    this.line(color, width);
-    ctx.stroke();
-  }
-
-  /** A filled W by H oval centred at (x, y). */
-  oval(x: number, y: number, w: number, h: number, color: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.ellipse(x, y, w / 2, h / 2, 0, 0, TAU);
-    this.fill(color);
-    ctx.fill();
-  }
-
-  /** A filled rounded rectangle from its corners. */
-  rrect(l: number, t: number, r: number, b: number, radius: number, color: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.roundRect(l, t, r - l, b - t, radius);
-    this.fill(color);
-    ctx.fill();
-  }
-
-  /** A stroked arc of the W by H oval centred at (x, y). */
-  arc(x: number, y: number, w: number, h: number, start: number, sweep: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.ellipse(x, y, w / 2, h / 2, 0, start, start + sweep);
-    ctx.stroke();
-  }
-
-  segment(x1: number, y1: number, x2: number, y2: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.moveTo(x1, y1);
-    ctx.lineTo(x2, y2);
-    ctx.stroke();
-  }
-
-  polygon(points: readonly number[], color: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.moveTo(points[0], points[1]);
-    for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
-    ctx.closePath();
-    this.fill(color);
-    ctx.fill();
-  }
 
   glow(opacity = 0.12): void {
     this.disc(50, 55, 47, withOpacity(white, opacity));
@@ -218,12 +149,12 @@ class Art {
 
   /** The dark face screen: a W by H rounded rectangle centred at (x, y). */
   screen(x: number, y: number, w: number, h: number, radius: number): void {
-    this.rrect(x - w / 2, y - h / 2, x + w / 2, y + h / 2, radius, screenDark);
+    this.rrect(x - w / 2, y - h / 2, w, h, radius, screenDark);
   }
 
   eyes(x: number, y: number, dx: number, { color = aiCyan, r = 5 }: EyeOptions = {}): void {
     for (const ex of [x - dx, x + dx]) {
-      if (this.blink) this.rrect(ex - r, y - 0.25 * r, ex + r, y + 0.25 * r, r, color);
+      if (this.blink) this.rrect(ex - r, y - 0.25 * r, 2 * r, 0.5 * r, r, color);
       else this.disc(ex, y, r, color);
     }
   }
@@ -234,21 +165,12 @@ class Art {
     { color = aiCyan, stroke = 3.2, width = 20 }: SmileOptions = {},
   ): void {
     this.line(color, stroke);
-    this.arc(x, y, width, width / 2, 0.2, PI - 0.4);
+    this.arc(x - width / 2, y - width / 4, width, width / 2, 0.2, PI - 0.4);
   }
 
   shine(x: number, y: number, radius: number, color = white, opacity = 0.35): void {
     this.line(withOpacity(color, opacity), 3.5);
-    const r = 0.82 * radius;
-    this.arc(x, y, 2 * r, 2 * r, 1.12 * PI, PI / 2);
-  }
-
-  sparkle(x: number, y: number, s: number, color: number): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    fourStar(ctx, x, y, s);
-    this.fill(color);
-    ctx.fill();
+    this.circleArc(x, y, 0.82 * radius, 1.12 * PI, PI / 2);
   }
 
   // ---- Level 0 ----
@@ -314,7 +236,7 @@ class Art {
       [70, 57],
       [66, 68],
     ]) {
-      this.arc(x, y, 9, 9, -PI / 2, PI);
+      this.circleArc(x, y, 4.5, -PI / 2, PI);
     }
 
     this.screen(42, 57, 40, 28, 12);
@@ -347,7 +269,7 @@ class Art {
       ctx.save();
       ctx.translate(50, 76);
       ctx.rotate(angle + s);
-      this.rrect(-5.5, 0, 5.5, 23, 5.5, color);
+      this.rrect(-5.5, 0, 11, 23, 5.5, color);
       ctx.restore();
     }
 
@@ -454,7 +376,7 @@ class Art {
     this.disc(50, 56, 30, 0xff2b2c5a);
     this.shine(50, 56, 30, 0xff7d8bff, 0.85);
 
-    this.rrect(28, 39, 72, 59, 10, 0xff100f26);
+    this.rrect(28, 39, 44, 20, 10, 0xff100f26);
     ctx.beginPath();
     ctx.roundRect(28, 39, 44, 20, 10);
     this.line(withOpacity(0xff7d8bff, 0.9), 1.4);
@@ -500,7 +422,7 @@ class Art {
       this.arm(0xffff6fae, [32, 62, 20, 70, 12, 84, 22, 93, 27, 96, 31, 91, 27, 88], -w);
       this.arm(0xffff6fae, [46, 68, 46, 80, 44, 88, 47, 94, 47, 95, 47, 95, 47, 95], w / 2);
     });
-    this.oval(50, 42, 64, 60, 0xffff6fae);
+    this.oval(18, 12, 64, 60, 0xffff6fae);
     const spot = withOpacity(0xffffb3d4, 0.8);
     this.disc(30, 27, 4, spot);
     this.disc(38, 19, 2.4, spot);
@@ -542,13 +464,13 @@ class Art {
     ctx.beginPath();
     ctx.arc(50, 54, 30, 0, TAU);
     ctx.clip();
-    this.oval(50, 88, 58, 44, 0xffe6f8ff);
+    this.oval(21, 66, 58, 44, 0xffe6f8ff);
     ctx.restore();
     this.shine(50, 54, 30);
 
-    this.rrect(33, 58, 67, 76, 9, 0xffe6f8ff);
+    this.rrect(33, 58, 34, 18, 9, 0xffe6f8ff);
     this.line(fin, 2.3);
-    this.arc(50, 63.5, 25, 12, 0.2, PI - 0.4);
+    this.arc(37.5, 57.5, 25, 12, 0.2, PI - 0.4);
 
     this.screen(50, 45, 44, 19, 9.5);
     this.eyes(50, 45, 11, { r: 4.6 });
@@ -608,7 +530,7 @@ class Art {
     this.shine(50, 54, 30, white, 0.22);
     this.disc(40, 48, 13.5, skin);
     this.disc(60, 48, 13.5, skin);
-    this.oval(50, 66, 46, 30, skin);
+    this.oval(27, 51, 46, 30, skin);
 
     this.screen(50, 47, 42, 17, 8.5);
     this.eyes(50, 47, 10.5, { r: 4.3 });
@@ -616,7 +538,7 @@ class Art {
     this.disc(47, 61, 1.2, dark);
     this.disc(53, 61, 1.2, dark);
     this.line(dark, 2.4);
-    this.arc(50, 66, 28, 15, 0.2, PI - 0.4);
+    this.arc(36, 58.5, 28, 15, 0.2, PI - 0.4);
 
     // Banana held in one hand.
     ctx.beginPath();
@@ -659,10 +581,10 @@ class Art {
     ctx.fill(caches.moon, "evenodd");
     ctx.restore();
 
-    this.rrect(8, 88, 92, 95, 3.5, 0xff6e4b2f);
+    this.rrect(8, 88, 84, 7, 3.5, 0xff6e4b2f);
     this.mirrored(() => this.polygon([24, 40, 20 - w, 10, 45, 26], brown));
 
-    this.oval(50, 56, 62, 66, 0xffefe4cf);
+    this.oval(19, 23, 62, 66, 0xffefe4cf);
     ctx.save();
     ctx.beginPath();
     ctx.ellipse(50, 56, 31, 33, 0, 0, TAU);
@@ -676,7 +598,7 @@ class Art {
     ctx.closePath();
     this.fill(brown);
     ctx.fill();
-    this.mirrored(() => this.oval(21, 70, 24, 42, brown));
+    this.mirrored(() => this.oval(9, 49, 24, 42, brown));
     ctx.restore();
 
     this.line(withOpacity(brown, 0.75), 1.6);
@@ -687,7 +609,7 @@ class Art {
       [46, 78],
       [54, 78],
     ]) {
-      this.arc(x, y, 6, 6, 0.3, PI - 0.6);
+      this.circleArc(x, y, 3, 0.3, PI - 0.6);
     }
 
     for (const x of [37, 63]) {
@@ -712,10 +634,10 @@ class Art {
     this.glow();
 
     this.disc(87, 17, 10.5 + 1.5 * w, withOpacity(aiGold, 0.28));
-    this.rrect(84, 21, 90, 26.5, 1.5, 0xffc9c9d9);
+    this.rrect(84, 21, 6, 5.5, 1.5, 0xffc9c9d9);
     this.disc(87, 17, 6, aiGold);
 
-    this.mirrored(() => this.rrect(15, 60, 24, 78, 4.5, 0xffd63d4b));
+    this.mirrored(() => this.rrect(15, 60, 9, 18, 4.5, 0xffd63d4b));
 
     this.disc(50, 36, 27, withOpacity(white, 0.22));
     ctx.save();
@@ -750,7 +672,7 @@ class Art {
     this.ring(50, 36, 27, withOpacity(white, 0.75), 2);
     this.shine(50, 36, 27, white, 0.8);
 
-    this.rrect(22, 47, 78, 93, 20, 0xffff5a5a);
+    this.rrect(22, 47, 56, 46, 20, 0xffff5a5a);
     this.screen(50, 69, 46, 28, 12);
     this.eyes(50, 66.5, 10.5, { r: 4.4 });
 
@@ -803,8 +725,8 @@ class Art {
       ctx.fill();
     });
 
-    this.oval(50, 47, 57, 51, 0xff4b39b0);
-    this.oval(50, 47, 48, 42, 0xff14102b);
+    this.oval(21.5, 21.5, 57, 51, 0xff4b39b0);
+    this.oval(26, 26, 48, 42, 0xff14102b);
     ctx.beginPath();
     ctx.ellipse(50, 47, 24, 21, 0, 0, TAU);
     this.line(aiGold, 2.4);
@@ -836,7 +758,7 @@ class Art {
     ctx.fillStyle = caches.ball;
     ctx.fill();
     this.line(withOpacity(white, 0.9), 1.8);
-    this.arc(50, 80, 19, 19, 1.1 * PI, 0.45 * PI);
+    this.circleArc(50, 80, 9.5, 1.1 * PI, 0.45 * PI);
     this.sparkle(52, 82, 4 + 1.5 * wave(p, 2), white);
   }
 

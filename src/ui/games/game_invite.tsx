@@ -1,31 +1,24 @@
 // The floating minigame invite of the home screen, its still badge, and the
 // one-time card that introduces the minigames.
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import type { Minigame } from "../../game/enums";
 import { FilledButton, TextButton } from "../../theme/buttons";
 import { easeIn, elasticOut } from "../animation";
 import { fitCanvas, pixelRatio } from "../art/paint";
-import { paintRoundBadge, type RoundBadgeLook } from "../effects/effects";
+import {
+  FloatingBadge,
+  paintRoundBadge,
+  type FloatingMotion,
+  type RoundBadgeLook,
+} from "../effects/floating_badge";
+import type { Point } from "../effects/point";
 import { Icon, type IconName } from "../icons";
 import type { LayerStack } from "../layers";
-import { runLife } from "../life";
-import { FrameLoopContext } from "../live";
 import { CenterCard, showCenter } from "../overlays";
 import { gameIcons } from "./game_parts";
 import styles from "./game_invite.module.css";
 
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point } from "../effects/point";
 
 /** An invite lives 15 s. */
 export const inviteLifeMs = 15_000;
@@ -68,39 +61,24 @@ export function paintInviteBadge(ctx: CanvasRenderingContext2D, v: number): void
   paintRoundBadge(ctx, inviteLook, 15 * v, v);
 }
 
-function paintInto(canvas: HTMLCanvasElement, v: number): void {
-  const ratio = pixelRatio(2);
-  const ctx = fitCanvas(canvas, 116, 116, ratio);
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paintInviteBadge(ctx, v);
-}
-
-/** The badge's square: the painting with the game's glyph on top. */
-function Badge({
-  icon,
-  canvasRef,
-}: {
-  icon: IconName;
-  canvasRef: RefObject<HTMLCanvasElement | null>;
-}): ReactNode {
+/** The badge standing still, as on its first frame: rays at rest, the ring full. */
+export function InviteBadge({ icon }: { icon: IconName }): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const ratio = pixelRatio(2);
+    const ctx = fitCanvas(canvas, 116, 116, ratio);
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintInviteBadge(ctx, 0);
+  }, []);
   return (
     <div className={styles.badge}>
       <canvas ref={canvasRef} className={styles.canvas} />
       <Icon name={icon} size={40} color="#fff" className={styles.icon} />
     </div>
   );
-}
-
-/** The badge standing still, as on its first frame: rays at rest, the ring full. */
-export function InviteBadge({ icon }: { icon: IconName }): ReactNode {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    if (canvasRef.current) paintInto(canvasRef.current, 0);
-  }, []);
-  return <Badge icon={icon} canvasRef={canvasRef} />;
 }
 
 export interface GameInviteProps {
@@ -115,11 +93,14 @@ export interface GameInviteProps {
   onGone: () => void;
 }
 
-/**
- * The floating invite. One life on the frame clock moves, scales and paints
- * it, so it stands still while the page is hidden; a removed invite calls
- * nothing. Its owner keys each invite afresh.
- */
+const inviteMotion: FloatingMotion = {
+  lifeMs: inviteLifeMs,
+  width: 190,
+  box: inviteBox,
+  scale: inviteScale,
+};
+
+/** The floating invite; its owner keys each invite afresh. */
 export function GameInvite({
   icon,
   title,
@@ -128,54 +109,21 @@ export function GameInvite({
   onTap,
   onGone,
 }: GameInviteProps): ReactNode {
-  const loop = useContext(FrameLoopContext);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const handlers = useRef({ onTap, onGone });
-  const atRef = useRef(at);
-  useEffect(() => {
-    handlers.current = { onTap, onGone };
-    atRef.current = at;
-  });
-
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const canvas = canvasRef.current;
-    if (!box || !canvas) return;
-    const show = (v: number) => {
-      const t = 15 * v;
-      const pos = inviteBox(atRef.current, t);
-      box.style.left = `${pos.x}px`;
-      box.style.top = `${pos.y}px`;
-      box.style.transform = `scale(${inviteScale(t)})`;
-      paintInto(canvas, v);
-    };
-    show(0);
-    return runLife(loop, inviteLifeMs, show, () => handlers.current.onGone());
-  }, [loop]);
-
-  const down = (e: ReactPointerEvent) => {
-    e.preventDefault();
-    handlers.current.onTap();
-  };
-  const start = inviteBox(at, 0);
   return (
-    <div
-      ref={boxRef}
-      className={styles.invite}
-      style={{ left: start.x, top: start.y, transform: "scale(0)" }}
-      onPointerDown={down}
-      onContextMenu={(e) => e.preventDefault()}
-      role="button"
-      aria-label={`${title} ${subtitle}`}
-      data-testid="game-invite"
-    >
-      <Badge icon={icon} canvasRef={canvasRef} />
-      <div className={styles.label}>
-        <span className={styles.title}>{title}</span>
-        <span className={styles.subtitle}>{subtitle}</span>
-      </div>
-    </div>
+    <FloatingBadge
+      motion={inviteMotion}
+      paint={paintInviteBadge}
+      ratioCap={2}
+      glyph={<Icon name={icon} size={40} color="#fff" />}
+      title={title}
+      subtitle={subtitle}
+      captionClass={styles.label}
+      titleClass={styles.title}
+      at={at}
+      onTap={() => onTap()}
+      onEnd={onGone}
+      testId="game-invite"
+    />
   );
 }
 

@@ -14,7 +14,7 @@ import { Minigames } from "../../game/minigames";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { FilledButton } from "../../theme/buttons";
-import { Burst, type Point } from "../effects/effects";
+import { Burst, type Point } from "../effects/burst";
 import type { GameFeel } from "../feedback/game_feel";
 import { FitText } from "../fit_text";
 import { Icon } from "../icons";

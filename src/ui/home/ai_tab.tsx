@@ -21,7 +21,7 @@ import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
 import { Mascot } from "../art/mascot";
 import { Icon, type IconName } from "../icons";
-import { useResize } from "../resize";
+import { pointInView, useResize } from "../resize";
 import styles from "./ai_tab.module.css";
 
 const l10n = appLocalizationsEn;
@@ -174,10 +174,11 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
       if (!node || !node.isConnected) return;
       const r = node.getBoundingClientRect();
       pulse.notifyListeners();
-      handlers.current.onAutoTap(
-        { x: r.left + r.width / 2, y: r.top + r.height / 2 },
-        state.lastAutoTap,
-      );
+      const centre = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      // No pop while the core's centre is scrolled out of sight (under the top bar).
+      if (pointInView(node, centre.x, centre.y)) {
+        handlers.current.onAutoTap(centre, state.lastAutoTap);
+      }
     });
   }, [controller, pulse]);
 

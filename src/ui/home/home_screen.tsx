@@ -34,14 +34,10 @@ import { popInAt, Reveal, revealSize } from "../reveal";
 import { TitleBadge } from "../title_badge";
 import type { ScreenPoint } from "./ai_tab";
 import { GameFeel, type FeelSounds } from "../feedback/game_feel";
-import {
-  BurstLayer,
-  CashPopPool,
-  TitleBanner,
-  ViralBubble,
-  type BurstLayerHandle,
-  type CashPopPoolHandle,
-} from "../effects/effects";
+import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
+import { CashPopPool, type CashPopPoolHandle } from "../effects/cash_pop";
+import { TitleBanner } from "../effects/title_banner";
+import { ViralBubble } from "../effects/viral_bubble";
 import { confirm } from "../overlays";
 import { HomeFlows, type BannerContent, type FlowCards } from "./home_flows";
 import { MoneyCounter } from "./money_counter";

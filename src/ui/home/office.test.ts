@@ -85,6 +85,33 @@ describe("room geometry", () => {
     }
   });
 
+  it.each([
+    // Moon base (1e21): the Earth in window 1; space station (1e27): the ringed planet in window 2.
+    [1e21, css(0xff3b82f6), 0.28],
+    [1e27, css(0xffffb020), 0.22],
+  ])(
+    "paints a porthole's view into the window's rectangle, clipped to the circle (net worth %d)",
+    (netWorth, color, share) => {
+      const u = 143.48 / 100;
+      const n = officeLookFor(netWorth).windows;
+      // The window's rectangle: the wall right of 0.27 W shared by n windows and n + 1 gaps.
+      const width = (390 - 0.27 * 390 - 3.5 * u * (n + 1)) / n;
+      expect(width).toBeGreaterThan(42 * u);
+      const calls = paint(scene({ netWorth }));
+      // The planet: a disc of a share of the window rectangle's width.
+      const at = calls.findIndex(([n, v]) => n === "set:fillStyle" && v === color);
+      const disc = calls.slice(0, at).findLast(([n]) => n === "arc")!;
+      expect(disc[3]).toBeCloseTo(share * width);
+      if (netWorth === 1e27) {
+        // The ring, 0.75 of the rectangle's width across, runs past the rim: it is drawn clipped.
+        const ring = calls.findIndex(([n, , , rx]) => n === "ellipse" && rx === 0.375 * width);
+        expect(ring).toBeGreaterThan(at);
+        const before = calls.slice(0, ring).map(([n]) => n);
+        expect(before.lastIndexOf("clip")).toBeGreaterThan(before.lastIndexOf("restore"));
+      }
+    },
+  );
+
   it("leaves the board out when it would be 8 px high or less or 12 px wide or less", () => {
     expect(boardRect(390, 1.43)).not.toBeNull();
     // u = 1: top = max(30, 34) = 34, bottom = 48: 14 px high.
@@ -147,16 +174,19 @@ describe("motion and decoration", () => {
   });
 
   it("keeps the stars and buildings in place from paint to paint", () => {
+    // Circles whose centre lies within the windows' height (the robots bob below it).
     const arcs = (calls: CanvasCall[]) =>
-      calls.filter(([n, , , r]) => n === "arc" && typeof r === "number").map((c) => c.slice(1, 3));
+      calls
+        .filter(([n, , y]) => n === "arc" && typeof y === "number" && y <= 51 * 1.4348)
+        .map((c) => c.slice(1, 3));
     const rects = (calls: CanvasCall[]) => calls.filter(([n]) => n === "fillRect");
     const station = (t: number) => paint(scene({ netWorth: 1e27, clockMs: t }));
     const city = (t: number) => paint(scene({ netWorth: 1e9, clockMs: t }));
     // Star positions are seeded per window; only their opacity changes.
     const starsA = arcs(station(1000));
     const starsB = arcs(station(61_000));
-    expect(starsA.length).toBeGreaterThan(40);
-    expect(starsB.slice(0, 56)).toEqual(starsA.slice(0, 56));
+    expect(starsA.length).toBeGreaterThan(30);
+    expect(starsB).toEqual(starsA);
     // Buildings stand still while the clouds drift.
     expect(rects(city(1000))).toEqual(rects(city(9000)));
   });

@@ -1,7 +1,7 @@
 import { HqStage } from "../../game/enums";
 import { stageIndexFor } from "../../game/headquarters";
 import { seededRandom } from "../../game/seeded_random";
-import { css } from "../art/paint";
+import { Pen } from "../art/pen";
 import { productColors } from "../art/product_colors";
 
 // The office cross-section: the room of the headquarters stage the net worth
@@ -93,28 +93,35 @@ export interface Rect {
   r: number;
 }
 
+/** A window: its shape (this box, a circle for a porthole) and the rectangle its view fills. */
+export interface OfficeWindow extends Rect {
+  view: Rect;
+}
+
 /** Left edge of the window wall: 27% of the width, never less than 96 pixels. */
 export function windowsLeft(width: number): number {
   return Math.max(0.27 * width, 96);
 }
 
 /** The windows of a look in a room of `width` with unit `u`. */
-export function officeWindows(lk: OfficeLook, width: number, u: number): Rect[] {
+export function officeWindows(lk: OfficeLook, width: number, u: number): OfficeWindow[] {
   const x0 = windowsLeft(width);
   const a = width - x0;
   const n = lk.windows;
   const g = 3.5 * u;
   const ww = (a - g * (n + 1)) / n;
-  const out: Rect[] = [];
+  const out: OfficeWindow[] = [];
   for (let i = 0; i < n; i++) {
     const l = x0 + g + i * (ww + g);
     const t = 9 * u;
     const h = 42 * u;
+    const view = { l, t, w: ww, h, r: 2.5 * u };
     if (lk.portholes) {
       const side = Math.min(ww, 42 * u);
-      out.push({ l: l + (ww - side) / 2, t: t + (h - side) / 2, w: side, h: side, r: side / 2 });
+      const circle = { l: l + (ww - side) / 2, t: t + (h - side) / 2, w: side, h: side };
+      out.push({ ...circle, r: side / 2, view });
     } else {
-      out.push({ l, t, w: ww, h, r: 2.5 * u });
+      out.push({ ...view, view });
     }
   }
   return out;
@@ -148,59 +155,53 @@ export function robotBlinks(time: number, i: number): boolean {
 }
 
 const C = {
-  brick: css(0x22000000),
-  seam: css(0x1a000000),
-  frame: css(0xe6ffffff),
-  lightStrip: css(0xffe6f7ff),
-  shadow: css(0x33000000),
-  floorLine: css(0x14000000),
-  white: css(0xffffffff),
-  sky: css(0xffbfe6ff),
-  skyClouds: css(0xff9ed3ff),
-  skySea: css(0xffaee3ff),
-  sun: css(0xffffd84d),
-  grass: css(0xff9bc48a),
-  trunk: css(0xff7a5641),
-  crown: css(0xff5fb25f),
-  hill: css(0xff7bc67b),
-  bush: css(0xff3e8e4a),
-  sea: css(0xff3bb4d8),
-  beach: css(0xfff3d9a4),
-  earth: css(0xff3b82f6),
-  land: css(0xff3dd68c),
-  marsSky: css(0xfff0b48c),
-  dune: css(0xffc0623a),
-  dune2: css(0xffa34e2c),
-  marsSun: css(0xfffff3e0),
-  planet: css(0xffffb020),
-  planetRing: css(0xffffe2a8),
-  space: css(0xff14142b),
-  building: css(0xff7a8bb5),
-  lit: css(0xffdce6ff),
-  boardFrameDark: css(0xff2a2540),
-  boardFrame: css(0xff9c93b8),
-  cyan: css(0xff7cf5ff),
-  green: css(0xff12a863),
-  cord: css(0xff3b3552),
-  lampGlow: css(0x33ffe9a8),
-  shadeGlow: css(0x26ffe9a8),
-  bulb: css(0xffffe9a8),
-  leaf: css(0xff3e9e5a),
-  pot: css(0xffe07a4f),
-  chair: css(0xff3b3552),
-  monitor: css(0xff2a2540),
-  bar: css(0xe6ffffff),
-  textLine: css(0x8cffffff),
-  keyboard: css(0xff6f6890),
-  visor: css(0xff1e1a33),
+  brick: 0x22000000,
+  seam: 0x1a000000,
+  frame: 0xe6ffffff,
+  lightStrip: 0xffe6f7ff,
+  shadow: 0x33000000,
+  floorLine: 0x14000000,
+  white: 0xffffffff,
+  sky: 0xffbfe6ff,
+  skyClouds: 0xff9ed3ff,
+  skySea: 0xffaee3ff,
+  sun: 0xffffd84d,
+  grass: 0xff9bc48a,
+  trunk: 0xff7a5641,
+  crown: 0xff5fb25f,
+  hill: 0xff7bc67b,
+  bush: 0xff3e8e4a,
+  sea: 0xff3bb4d8,
+  beach: 0xfff3d9a4,
+  earth: 0xff3b82f6,
+  land: 0xff3dd68c,
+  marsSky: 0xfff0b48c,
+  dune: 0xffc0623a,
+  dune2: 0xffa34e2c,
+  marsSun: 0xfffff3e0,
+  planet: 0xffffb020,
+  planetRing: 0xffffe2a8,
+  space: 0xff14142b,
+  building: 0xff7a8bb5,
+  lit: 0xffdce6ff,
+  boardFrameDark: 0xff2a2540,
+  boardFrame: 0xff9c93b8,
+  cyan: 0xff7cf5ff,
+  green: 0xff12a863,
+  cord: 0xff3b3552,
+  lampGlow: 0x33ffe9a8,
+  shadeGlow: 0x26ffe9a8,
+  bulb: 0xffffe9a8,
+  leaf: 0xff3e9e5a,
+  pot: 0xffe07a4f,
+  chair: 0xff3b3552,
+  monitor: 0xff2a2540,
+  bar: 0xe6ffffff,
+  textLine: 0x8cffffff,
+  keyboard: 0xff6f6890,
+  visor: 0xff1e1a33,
 };
 
-const lookColors = officeLooks.map((lk) => ({
-  wall: css(lk.wall),
-  floor: css(lk.floor),
-  desk: css(lk.desk),
-}));
-const productCss = productColors.map(css);
 /** A canvas layer off the page, where the platform has one. */
 function offscreenLayer(w: number, h: number): CanvasRenderingContext2D | null {
   if (typeof document !== "undefined") {
@@ -222,13 +223,21 @@ const chartPoints = [0, 0.85, 0.25, 0.62, 0.42, 0.7, 0.66, 0.36, 0.9, 0.1];
 export class OfficePainter {
   time = 0;
   unit = 1;
-  private ctx!: CanvasRenderingContext2D;
+  /** Draws the room; pointed at an offscreen layer while one is painted. */
+  private readonly pen = new Pen(null as unknown as CanvasRenderingContext2D);
+
+  private get ctx(): CanvasRenderingContext2D {
+    return this.pen.ctx;
+  }
+
+  private set ctx(ctx: CanvasRenderingContext2D) {
+    this.pen.ctx = ctx;
+  }
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number, scene: OfficeScene): void {
     this.ctx = ctx;
     const stage = stageIndexFor(scene.netWorth);
     const lk = officeLooks[stage];
-    const colors = lookColors[stage];
     this.time = officeTime(scene.clockMs);
     const u = (this.unit = height / 100);
     const W = width;
@@ -242,7 +251,7 @@ export class OfficePainter {
     for (let i = Math.min(9, owned.length - 1); i >= 0; i--) {
       if (owned[i] >= 1) (i >= 5 ? back : front).push(i);
     }
-    const desk = colors.desk;
+    const desk = lk.desk;
     const progress = scene.progress;
 
     ctx.save();
@@ -309,7 +318,7 @@ export class OfficePainter {
     if (this._cache?.key === key) return this._cache.layers;
     const pw = Math.max(1, Math.round(W * ratio));
     const ph = Math.max(1, Math.round(H * ratio));
-    const desk = lookColors[stage].desk;
+    const desk = officeLooks[stage].desk;
     const draws = [
       () => {
         this._wall(stage, W, H);
@@ -350,11 +359,11 @@ export class OfficePainter {
     const lk = officeLooks[stage];
     const u = H / 100;
     const F = 60 * u;
-    this._color(lookColors[stage].wall);
+    this.pen.fill(lk.wall);
     ctx.fillRect(0, 0, W, H);
     if (stage === HqStage.index("loft")) this._bricks(W, F);
     if (lk.offWorld) {
-      this._line(C.seam, 1, "round");
+      this.pen.line(C.seam, 1, "round");
       ctx.beginPath();
       for (let x = 0.27 * W; x < W; x += 26 * u) {
         ctx.moveTo(x, 0);
@@ -373,62 +382,21 @@ export class OfficePainter {
     const board = boardRect(W, u);
     if (board) this._board(board, lk.offWorld);
     if (lk.lamp === "none") {
-      this._color(C.lightStrip);
+      this.pen.fill(C.lightStrip);
       ctx.fillRect(0, 0, W, 2.5 * u);
     }
 
-    this._color(lookColors[stage].floor);
+    this.pen.fill(lk.floor);
     ctx.fillRect(0, F, W, H - F);
-    this._color(C.shadow);
+    this.pen.fill(C.shadow);
     ctx.fillRect(0, F, W, 2 * u);
-    this._line(C.floorLine, Math.max(1, 0.6 * u));
+    this.pen.line(C.floorLine, Math.max(1, 0.6 * u));
     ctx.beginPath();
     ctx.moveTo(0, F + 16 * u);
     ctx.lineTo(W, F + 16 * u);
     ctx.moveTo(0, F + 30 * u);
     ctx.lineTo(W, F + 30 * u);
     ctx.stroke();
-  }
-
-  private _color(color: string): void {
-    this.ctx.fillStyle = color;
-  }
-
-  private _line(color: string, width: number, cap: CanvasLineCap = "round"): void {
-    const ctx = this.ctx;
-    ctx.strokeStyle = color;
-    ctx.lineWidth = width;
-    ctx.lineCap = cap;
-    ctx.lineJoin = "round";
-  }
-
-  private _disc(x: number, y: number, r: number, color: string): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, TAU);
-    this._color(color);
-    ctx.fill();
-  }
-
-  private _rrect(l: number, t: number, w: number, h: number, r: number, color: string): void {
-    const ctx = this.ctx;
-    this._color(color);
-    if (r <= 0) {
-      ctx.fillRect(l, t, w, h);
-      return;
-    }
-    ctx.beginPath();
-    ctx.roundRect(l, t, w, h, r);
-    ctx.fill();
-  }
-
-  /** An oval given by its bounding box's top left corner and size. */
-  private _ovalFrom(l: number, t: number, w: number, h: number, color: string): void {
-    const ctx = this.ctx;
-    ctx.beginPath();
-    ctx.ellipse(l + w / 2, t + h / 2, w / 2, h / 2, 0, 0, TAU);
-    this._color(color);
-    ctx.fill();
   }
 
   _bricks(W: number, F: number): void {
@@ -445,44 +413,47 @@ export class OfficePainter {
         ctx.rect(x - 0.5, y, 1, next - y);
       }
     }
-    this._color(C.brick);
+    this.pen.fill(C.brick);
     ctx.fill();
   }
 
-  _window(rect: Rect, lk: OfficeLook, i: number): void {
+  /** A window: its view clipped to its shape, then the frame along the shape. */
+  _window(win: OfficeWindow, lk: OfficeLook, i: number): void {
     const ctx = this.ctx;
     const u = this.unit;
-    if (lk.portholes && (lk.view === "earth" || lk.view === "stars") && rect.w > 4.8 * u) {
-      this._porthole(rect, lk.view, i);
+    if (lk.portholes && (lk.view === "earth" || lk.view === "stars")) {
+      this._porthole(win, lk.view, i);
     } else {
       ctx.save();
       ctx.beginPath();
-      ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
+      ctx.roundRect(win.l, win.t, win.w, win.h, win.r);
       ctx.clip();
-      this._view(rect, lk.view, i);
+      this._view(win.view, lk.view, i);
       ctx.restore();
     }
     ctx.beginPath();
-    ctx.roundRect(rect.l, rect.t, rect.w, rect.h, rect.r);
-    this._line(C.frame, 1.6 * u, "butt");
+    ctx.roundRect(win.l, win.t, win.w, win.h, win.r);
+    this.pen.line(C.frame, 1.6 * u, "butt");
     ctx.stroke();
   }
 
   /**
-   * A round window onto the stars, painted as the clipped view would be but
-   * without a clip for what lies inside the circle anyway (the sky, the
-   * planets and most stars); only stars crossing the rim are clipped.
+   * A round window onto the stars: the view of the window's rectangle clipped
+   * to the circle, painted without a clip for what lies inside the circle
+   * anyway (the sky, most stars, a small planet); what crosses the rim is
+   * painted under the clip.
    */
-  private _porthole(R: Rect, view: "earth" | "stars", i: number): void {
+  private _porthole(win: OfficeWindow, view: "earth" | "stars", i: number): void {
     const ctx = this.ctx;
     const u = this.unit;
+    const R = win.view;
     const w = R.w;
-    const cx = R.l + w / 2;
-    const cy = R.t + R.h / 2;
-    const radius = R.w / 2;
-    this._disc(cx, cy, radius, C.space);
+    const cx = win.l + win.w / 2;
+    const cy = win.t + win.h / 2;
+    const radius = win.w / 2;
+    this.pen.disc(cx, cy, radius, C.space);
     const random = seededRandom(17 * i + 3);
-    this._color(C.white);
+    this.pen.fill(C.white);
     let rim: number[] | null = null;
     for (let k = 0; k < 14; k++) {
       const x = R.l + random() * R.w;
@@ -500,31 +471,46 @@ export class OfficePainter {
       }
     }
     ctx.globalAlpha = 1;
-    if (rim) {
+    const earth = view === "earth" && i === 1;
+    const planet = view === "stars" && i === 2;
+    // The ringed planet's ring (half as wide as 0.75 w, and its stroke) and a
+    // large Earth reach past the rim.
+    const planetInside = earth
+      ? 0.28 * w <= radius && Math.hypot(2 * u, 2 * u) + 0.11 * w <= radius
+      : !planet;
+    const clipped = rim !== null || !planetInside;
+    if (clipped) {
       ctx.save();
       ctx.beginPath();
       ctx.arc(cx, cy, radius, 0, TAU);
       ctx.clip();
-      for (let k = 0; k < rim.length; k += 4) {
-        ctx.globalAlpha = rim[k + 3];
-        ctx.beginPath();
-        ctx.arc(rim[k], rim[k + 1], rim[k + 2], 0, TAU);
-        ctx.fill();
+      if (rim) {
+        this.pen.fill(C.white);
+        for (let k = 0; k < rim.length; k += 4) {
+          ctx.globalAlpha = rim[k + 3];
+          ctx.beginPath();
+          ctx.arc(rim[k], rim[k + 1], rim[k + 2], 0, TAU);
+          ctx.fill();
+        }
+        ctx.globalAlpha = 1;
       }
-      ctx.restore();
     }
-    // The planets stand well inside the circle (the ring reaches 0.375 w).
-    if (view === "earth" && i === 1) {
-      this._disc(cx, cy, 0.28 * w, C.earth);
-      this._disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
+    if (earth) {
+      this.pen.disc(cx, cy, 0.28 * w, C.earth);
+      this.pen.disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
     }
-    if (view === "stars" && i === 2) {
-      this._disc(cx, cy, 0.22 * w, C.planet);
-      ctx.beginPath();
-      ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
-      this._line(C.planetRing, 1.2 * u);
-      ctx.stroke();
-    }
+    if (planet) this._ringedPlanet(cx, cy, w);
+    if (clipped) ctx.restore();
+  }
+
+  /** The ringed planet of a window w wide, centred at (cx, cy). */
+  private _ringedPlanet(cx: number, cy: number, w: number): void {
+    const ctx = this.ctx;
+    this.pen.disc(cx, cy, 0.22 * w, C.planet);
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
+    this.pen.line(C.planetRing, 1.2 * this.unit);
+    ctx.stroke();
   }
 
   private _view(R: Rect, view: OfficeView, i: number): void {
@@ -539,21 +525,21 @@ export class OfficePainter {
     const B = T + h;
     const cx = L + w / 2;
     const cy = T + h / 2;
-    const sky = (color: string) => {
-      this._color(color);
+    const sky = (color: number) => {
+      this.pen.fill(color);
       ctx.fillRect(L, T, w, h);
     };
     switch (view) {
       case "street":
         sky(C.sky);
-        this._disc(Rt - 9 * u, T + 8 * u, 4.5 * u, C.sun);
+        this.pen.disc(Rt - 9 * u, T + 8 * u, 4.5 * u, C.sun);
         this._clouds(R, i, true);
-        this._color(C.grass);
+        this.pen.fill(C.grass);
         ctx.fillRect(L, B - 7 * u, w, 7 * u);
         for (const x of [L + 0.18 * w, L + 0.62 * w]) {
-          this._color(C.trunk);
+          this.pen.fill(C.trunk);
           ctx.fillRect(x - 0.8 * u, B - 9 * u, 1.6 * u, 6 * u);
-          this._disc(x, B - 11 * u, 5 * u, C.crown);
+          this.pen.disc(x, B - 11 * u, 5 * u, C.crown);
         }
         break;
       case "city":
@@ -568,22 +554,22 @@ export class OfficePainter {
       case "hills":
         sky(C.sky);
         this._clouds(R, i, true);
-        this._ovalFrom(L - 8 * u, B - 14 * u, 0.8 * w, 28 * u, C.hill);
-        this._ovalFrom(L + 0.4 * w, B - 10 * u, 0.9 * w, 22 * u, C.crown);
-        this._disc(L + 0.3 * w, B - 16 * u, 4.5 * u, C.bush);
+        this.pen.oval(L - 8 * u, B - 14 * u, 0.8 * w, 28 * u, C.hill);
+        this.pen.oval(L + 0.4 * w, B - 10 * u, 0.9 * w, 22 * u, C.crown);
+        this.pen.disc(L + 0.3 * w, B - 16 * u, 4.5 * u, C.bush);
         break;
       case "sea": {
         sky(C.skySea);
-        this._color(C.sea);
+        this.pen.fill(C.sea);
         ctx.fillRect(L, cy, w, B - cy);
-        if (i === 0) this._disc(Rt - 9 * u, T + 8 * u, 4.5 * u, C.sun);
+        if (i === 0) this.pen.disc(Rt - 9 * u, T + 8 * u, 4.5 * u, C.sun);
         const shore = B - 6 * u + 1.4 * u * Math.sin(2 * time + i);
-        this._color(C.beach);
+        this.pen.fill(C.beach);
         ctx.fillRect(L, shore, w, B - shore);
         const span = w + 20 * u;
         const x = L + ((((4 * u * time + 40 * u * i) % span) + span) % span) - 10 * u;
         const y = cy + 3 * u;
-        this._color(C.white);
+        this.pen.fill(C.white);
         ctx.beginPath();
         ctx.moveTo(x - 5 * u, y);
         ctx.lineTo(x + 5 * u, y);
@@ -600,25 +586,19 @@ export class OfficePainter {
       case "earth":
         this._starfield(R, i);
         if (i === 1) {
-          this._disc(cx, cy, 0.28 * w, C.earth);
-          this._disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
+          this.pen.disc(cx, cy, 0.28 * w, C.earth);
+          this.pen.disc(cx - 2 * u, cy - 2 * u, 0.11 * w, C.land);
         }
         break;
       case "mars":
         sky(C.marsSky);
-        this._ovalFrom(L - 8 * u, B - 12 * u, 0.9 * w, 26 * u, C.dune);
-        this._ovalFrom(L + 0.45 * w, B - 8 * u, 0.8 * w, 20 * u, C.dune2);
-        if (i === 0) this._disc(Rt - 9 * u, T + 8 * u, 3 * u, C.marsSun);
+        this.pen.oval(L - 8 * u, B - 12 * u, 0.9 * w, 26 * u, C.dune);
+        this.pen.oval(L + 0.45 * w, B - 8 * u, 0.8 * w, 20 * u, C.dune2);
+        if (i === 0) this.pen.disc(Rt - 9 * u, T + 8 * u, 3 * u, C.marsSun);
         break;
       case "stars":
         this._starfield(R, i);
-        if (i === 2) {
-          this._disc(cx, cy, 0.22 * w, C.planet);
-          ctx.beginPath();
-          ctx.ellipse(cx, cy, 0.375 * w, 0.08 * w, 0, 0, TAU);
-          this._line(C.planetRing, 1.2 * u);
-          ctx.stroke();
-        }
+        if (i === 2) this._ringedPlanet(cx, cy, w);
         break;
     }
   }
@@ -626,10 +606,10 @@ export class OfficePainter {
   _starfield(R: Rect, i: number): void {
     const ctx = this.ctx;
     const u = this.unit;
-    this._color(C.space);
+    this.pen.fill(C.space);
     ctx.fillRect(R.l, R.t, R.w, R.h);
     const random = seededRandom(17 * i + 3);
-    this._color(C.white);
+    this.pen.fill(C.white);
     for (let k = 0; k < 14; k++) {
       const x = R.l + random() * R.w;
       const y = R.t + random() * R.h;
@@ -653,9 +633,9 @@ export class OfficePainter {
       const r2 = random();
       const step = (6 + 7 * r1) * u;
       const b = (0.25 + 0.5 * r2) * R.h;
-      this._color(C.building);
+      this.pen.fill(C.building);
       ctx.fillRect(x, B - b, step - 0.8 * u, b);
-      this._color(C.lit);
+      this.pen.fill(C.lit);
       for (let y = B - b + 3 * u; y < B - 3 * u; y += 5 * u)
         ctx.fillRect(x + 1.6 * u, y, 1.6 * u, 1.6 * u);
       x += step;
@@ -667,7 +647,7 @@ export class OfficePainter {
     const u = this.unit;
     const span = R.w + 30 * u;
     const v = slow ? 1.5 : 4;
-    this._color(C.white);
+    this.pen.fill(C.white);
     for (const [offset, hf, scale] of [
       [0, 0.45, 1.0],
       [0.55, 0.22, 0.7],
@@ -688,7 +668,7 @@ export class OfficePainter {
     const ctx = this.ctx;
     const u = this.unit;
     const g = 1.2 * u;
-    this._rrect(
+    this.pen.rrect(
       R.l - g,
       R.t - g,
       R.w + 2 * g,
@@ -696,13 +676,13 @@ export class OfficePainter {
       2 * u,
       offWorld ? C.boardFrameDark : C.boardFrame,
     );
-    this._rrect(R.l, R.t, R.w, R.h, 1.4 * u, offWorld ? C.space : C.white);
+    this.pen.rrect(R.l, R.t, R.w, R.h, 1.4 * u, offWorld ? C.space : C.white);
     const l = R.l + 3 * u;
     const t = R.t + 3 * u;
     const w = R.w - 6 * u;
     const h = R.h - 6 * u;
     const color = offWorld ? C.cyan : C.green;
-    this._line(color, 1.3 * u);
+    this.pen.line(color, 1.3 * u);
     ctx.beginPath();
     for (let k = 0; k < chartPoints.length; k += 2) {
       const x = l + chartPoints[k] * w;
@@ -711,29 +691,29 @@ export class OfficePainter {
       else ctx.lineTo(x, y);
     }
     ctx.stroke();
-    this._disc(l + 0.9 * w, t + 0.1 * h, 1.8 * u, color);
+    this.pen.disc(l + 0.9 * w, t + 0.1 * h, 1.8 * u, color);
   }
 
   _lamp(lamp: OfficeLamp, x: number): void {
     if (lamp === "none") return;
     const ctx = this.ctx;
     const u = this.unit;
-    this._line(C.cord, Math.max(1, 0.5 * u));
+    this.pen.line(C.cord, Math.max(1, 0.5 * u));
     ctx.beginPath();
     ctx.moveTo(x, 0);
     ctx.lineTo(x, (lamp === "bulb" ? 11 : 8) * u);
     ctx.stroke();
     if (lamp === "bulb") {
-      this._disc(x, 14 * u, 7 * u, C.lampGlow);
-      this._disc(x, 13.5 * u, 2.6 * u, C.bulb);
+      this.pen.disc(x, 14 * u, 7 * u, C.lampGlow);
+      this.pen.disc(x, 13.5 * u, 2.6 * u, C.bulb);
     } else {
-      this._disc(x, 13 * u, 8 * u, C.shadeGlow);
+      this.pen.disc(x, 13 * u, 8 * u, C.shadeGlow);
       ctx.beginPath();
       ctx.ellipse(x, 13 * u, 6.5 * u, 5.5 * u, 0, Math.PI, TAU);
       ctx.closePath();
-      this._color(C.cord);
+      this.pen.fill(C.cord);
       ctx.fill();
-      this._disc(x, 13.4 * u, 1.6 * u, C.bulb);
+      this.pen.disc(x, 13.4 * u, 1.6 * u, C.bulb);
     }
   }
 
@@ -741,7 +721,7 @@ export class OfficePainter {
     const ctx = this.ctx;
     const u = this.unit;
     const sway = 0.04 * Math.sin(1.2 * this.time);
-    this._color(C.leaf);
+    this.pen.fill(C.leaf);
     for (const [angle, len] of [
       [-0.6, 11],
       [-0.15, 14],
@@ -756,7 +736,7 @@ export class OfficePainter {
       ctx.fill();
       ctx.restore();
     }
-    this._color(C.pot);
+    this.pen.fill(C.pot);
     ctx.beginPath();
     ctx.moveTo(px, py - 8 * u);
     ctx.lineTo(px + 8 * u, py - 8 * u);
@@ -775,7 +755,7 @@ export class OfficePainter {
    */
   _deskRow(
     row: readonly number[],
-    desk: string,
+    desk: number,
     W: number,
     H: number,
     progress: readonly number[],
@@ -798,7 +778,7 @@ export class OfficePainter {
    */
   _desks(
     indices: readonly number[],
-    desk: string,
+    desk: number,
     W: number,
     H: number,
     progress: readonly number[],
@@ -816,7 +796,7 @@ export class OfficePainter {
       else ctx.rect(x + l * s, y + t * s, w * s, h * s);
     };
     /** Adds each desk's parts (with x, y at its anchor, and its robot's bob when `bob`), then fills. */
-    const each = (draw: (i: number) => void, color: string | null, bob = false) => {
+    const each = (draw: (i: number) => void, color: number | null, bob = false) => {
       ctx.beginPath();
       indices.forEach((i, k) => {
         x = places[k].x;
@@ -824,7 +804,7 @@ export class OfficePainter {
         draw(i);
       });
       if (color !== null) {
-        this._color(color);
+        this.pen.fill(color);
         ctx.fill();
       }
     };
@@ -846,7 +826,7 @@ export class OfficePainter {
       C.white,
       true,
     );
-    this._line(C.white, 1.8 * s);
+    this.pen.line(C.white, 1.8 * s);
     each(
       (i) => {
         ctx.moveTo(x - 7 * s, y - 16 * s);
@@ -856,7 +836,7 @@ export class OfficePainter {
       true,
     );
     ctx.stroke();
-    this._line(C.white, s);
+    this.pen.line(C.white, s);
     each(
       () => {
         ctx.moveTo(x - 10.8 * s, y - 29 * s);
@@ -872,7 +852,7 @@ export class OfficePainter {
         add(-13.5, -17.5, 5.5, 2.6, 1.3);
         ctx.moveTo(x - 10.8 * s + 1.4 * s, y - 32.4 * s);
         ctx.arc(x - 10.8 * s, y - 32.4 * s, 1.4 * s, 0, TAU);
-        this._color(productCss[i]);
+        this.pen.fill(productColors[i]);
         ctx.fill();
       },
       null,
@@ -890,7 +870,7 @@ export class OfficePainter {
       C.cyan,
       true,
     );
-    this._line(C.cyan, 0.6 * s);
+    this.pen.line(C.cyan, 0.6 * s);
     each(
       (i) => {
         if (!robotBlinks(time, i)) return;
@@ -906,9 +886,9 @@ export class OfficePainter {
   }
 
   private _furniture(
-    each: (draw: (i: number) => void, color: string | null) => void,
+    each: (draw: (i: number) => void, color: number | null) => void,
     add: (l: number, t: number, w: number, h: number, r?: number) => void,
-    desk: string,
+    desk: number,
   ): void {
     each(() => {
       add(-17, -21, 2.4, 13, 1.2);
@@ -928,7 +908,7 @@ export class OfficePainter {
     each((i) => {
       this.ctx.beginPath();
       add(4, -27, 12, 9);
-      this._color(productCss[i]);
+      this.pen.fill(productColors[i]);
       this.ctx.fill();
     }, null);
     each(() => {

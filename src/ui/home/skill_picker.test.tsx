@@ -132,4 +132,29 @@ describe("SkillOverlay", () => {
     expect(m.cards()[0].dataset.enabled).toBe("true");
     expect(m.view.getByText("Choose later").dataset.enabled).toBe("true");
   });
+
+  it("throws the level-up confetti a quarter down the game column, 60 px either side of its middle", () => {
+    // A 430 by 800 column in a window twice as wide: the confetti follows the column.
+    vi.stubGlobal("innerWidth", 1200);
+    const size = (px: number) =>
+      function (this: Element) {
+        return this.closest("[data-testid=skill-picker]") ? px : 0;
+      };
+    const spies = [
+      vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(size(430)),
+      vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(size(800)),
+    ];
+    try {
+      mount(1);
+      // On its first frame every piece stands at its burst's start point.
+      const starts = new Set<string>();
+      for (const { calls } of rig.canvases.contexts.values()) {
+        for (const [n, x, y] of calls) if (n === "translate" && y === 200) starts.add(`${x},${y}`);
+      }
+      expect([...starts].sort()).toEqual(["155,200", "275,200"]);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+      vi.unstubAllGlobals();
+    }
+  });
 });

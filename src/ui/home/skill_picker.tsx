@@ -18,7 +18,7 @@ import { AnimationController, easeOut, easeOutBack, elasticOut } from "../animat
 import { Mascot } from "../art/mascot";
 import { css } from "../art/paint";
 import { productColors } from "../art/product_colors";
-import { BurstLayer, type BurstSpec } from "../effects/effects";
+import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
 import { FrameLoopContext, useGameSelector } from "../live";
 import styles from "./skill_picker.module.css";
 
@@ -93,18 +93,26 @@ export function SkillOverlay({
   const [entrance] = useState(
     () => new AnimationController({ duration: entranceMs(newLevel), loop }),
   );
-  const [confetti, setConfetti] = useState<BurstSpec[]>(() => {
-    if (newLevel === null || typeof window === "undefined") return [];
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    return [0, 1].map((id) => ({
-      id,
-      at: { x: w / 2 + (id === 0 ? -60 : 60), y: h * 0.25 },
-      count: 45,
-      scale: 2.2,
-      confetti: true,
-    }));
-  });
+  const layer = useRef<HTMLDivElement>(null);
+  const bursts = useRef<BurstLayerHandle>(null);
+  // Two confetti bursts after a level-up, a quarter down the layer (the game
+  // column) and 60 px either side of its middle.
+  useLayoutEffect(() => {
+    const node = layer.current;
+    if (newLevel === null || !node) return;
+    const w = node.clientWidth;
+    const h = node.clientHeight;
+    for (const dx of [-60, 60]) {
+      bursts.current?.throw({
+        at: { x: w / 2 + dx, y: h * 0.25 },
+        count: 45,
+        scale: 2.2,
+        confetti: true,
+      });
+    }
+    // Thrown once, when the picker opens with its header.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The offers follow the state; the picker shows the current ones.
   const key = useGameSelector(
     controller,
@@ -168,6 +176,7 @@ export function SkillOverlay({
 
   return (
     <div
+      ref={layer}
       className={styles.layer}
       onPointerDown={swallow}
       onClick={swallow}
@@ -235,12 +244,7 @@ export function SkillOverlay({
           </button>
         </div>
       </div>
-      {confetti.length > 0 ? (
-        <BurstLayer
-          bursts={confetti}
-          onDone={(id) => setConfetti((list) => list.filter((b) => b.id !== id))}
-        />
-      ) : null}
+      <BurstLayer ref={bursts} />
     </div>
   );
 }
