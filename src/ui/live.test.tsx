@@ -37,7 +37,14 @@ describe("valueEquals", () => {
     [[1, "x", [2, 3]], [1, "x", [2, 3]], true],
     [[1, 2], [1, 3], false],
     [[1, 2], [1, 2, 3], false],
-    [{ a: 1 }, { a: 1 }, false],
+    [{ a: 1, b: [2] }, { a: 1, b: [2] }, true],
+    [{ a: 1, b: "x" }, { b: "x", a: 1 }, true],
+    [{ a: 1 }, { a: 2 }, false],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+    [{ a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    [{ a: null }, { a: 0 }, false],
+    [new Map([[1, 2]]), new Map([[1, 2]]), false],
+    [[1], { 0: 1, length: 1 }, false],
   ])("%j vs %j is %s", (a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
   });

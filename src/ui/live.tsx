@@ -25,7 +25,8 @@ export { FrameLoopContext };
 
 /**
  * Value equality of selected values: numbers (NaN equal to NaN) and texts by
- * value, tuples (arrays) field by field, everything else by identity.
+ * value, arrays and plain records field by field, everything else (class
+ * instances, functions) by identity.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -35,7 +36,20 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    for (const k of keys) if (!Object.hasOwn(b, k) || !valueEquals(a[k], b[k])) return false;
+    return true;
+  }
   return false;
+}
+
+/** A plain object (made by a literal or with a null prototype), not an array or class instance. */
+function isRecord(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
 }
 
 /** A cached reader of `selector`: recomputed after a notification, keeping an equal old value. */

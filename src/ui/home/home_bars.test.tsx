@@ -8,7 +8,10 @@ import { ManualFrameClock } from "../../platform/frames";
 import { RecordingHaptics } from "../../platform/haptics";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
-import { bottomRecord, HomeScreen, topRecord, visibleProducts } from "./home_screen";
+import { bottomRecord } from "./bottom_bar";
+import { HomeScreen } from "./home_screen";
+import { visibleProducts } from "./places";
+import { topRecord } from "./top_bar";
 
 afterEach(cleanup);
 
@@ -45,18 +48,24 @@ describe("topRecord", () => {
     state.unlocked.add("boost");
     state.boostEndsAtMs = now + 3_725_000;
     state.frenzyEndsAtMs = now + 9_000;
-    const [boost, , boostOffer, frenzy] = topRecord(rig.controller);
-    expect(boost).toBe("2x 1:02:05");
-    expect(frenzy).toBe("x7 0:09");
-    expect(boostOffer).toBe(false);
+    expect(topRecord(rig.controller)).toMatchObject({
+      boost: "2x 1:02:05",
+      frenzy: "x7 0:09",
+      boostOffer: false,
+    });
   });
 
   it("offers the boost once unlocked and while none runs, with a dot while unseen", () => {
     const rig = makeRig();
     rig.controller.state.unlocked.add("boost");
     rig.controller.state.unseen.add("boost");
-    const [boost, boostNew, boostOffer, frenzy, skills] = topRecord(rig.controller);
-    expect([boost, boostNew, boostOffer, frenzy, skills]).toEqual([null, true, true, null, 0]);
+    expect(topRecord(rig.controller)).toEqual({
+      boost: null,
+      boostNew: true,
+      boostOffer: true,
+      frenzy: null,
+      skills: 0,
+    });
   });
 });
 
@@ -68,8 +77,8 @@ describe("bottomRecord", () => {
   }
 
   it("is empty on a new game", () => {
-    const [company, , , quests, , , rivals] = bottomRecord(state(() => {}));
-    expect([company, quests, rivals]).toEqual([false, false, false]);
+    const { company, quests, rivals } = bottomRecord(state(() => {}));
+    expect([company.shown, quests.shown, rivals.shown]).toEqual([false, false, false]);
   });
 
   it("prefers the sell gain over the investors and the investors over new patents", () => {
@@ -85,15 +94,15 @@ describe("bottomRecord", () => {
       s.netWorth = 1e14;
     });
     expect(gain.sellGain).toBeGreaterThanOrEqual(1.5);
-    expect(bottomRecord(gain)[1]).toMatch(/^x\d/);
+    expect(bottomRecord(gain).company.badge).toMatch(/^x\d/);
     const investors = state(base);
     expect(investors.sellGain).toBeLessThan(1.5);
-    expect(bottomRecord(investors)[1]).toBe("40");
+    expect(bottomRecord(investors).company.badge).toBe("40");
     const patents = state((s) => {
       base(s);
       s.investors = 0;
     });
-    expect(bottomRecord(patents)[1]).toBe("+2");
+    expect(bottomRecord(patents).company.badge).toBe("+2");
   });
 });
 

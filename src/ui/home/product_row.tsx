@@ -24,17 +24,22 @@ import styles from "./product_row.module.css";
 const l10n = appLocalizationsEn;
 const white = 0xffffffff;
 
-/** What a row shows, compared field by field; in this order. */
-export type RowRecord = [
-  buyLabel: string,
-  buying: number,
-  canBuy: boolean,
-  fast: boolean,
-  label: string,
-  owned: number,
-  perkSpeed: boolean,
-  price: string,
-];
+/** What a row shows, compared field by field. */
+export interface RowRecord {
+  /** "Unlock" before the first unit, else the units one press buys. */
+  buyLabel: string;
+  /** Units one press buys; 0 before the first unit. */
+  buying: number;
+  canBuy: boolean;
+  /** Runs faster than a visible cycle: the bar stands full. */
+  fast: boolean;
+  /** The per-run text. */
+  label: string;
+  owned: number;
+  /** The next milestone halves the cycle (else it doubles the payout). */
+  perkSpeed: boolean;
+  price: string;
+}
 
 /** The per-run text: what one run pays and how long it takes. */
 export function perRunText(controller: GameController, index: number): string {
@@ -55,16 +60,16 @@ export function rowRecord(controller: GameController, index: number): RowRecord 
   const owned = state.owned[index];
   const count = controller.buyCount(index);
   const cost = controller.buyCost(index);
-  return [
-    owned <= 0 ? "Unlock" : l10n.buyCount(count),
-    owned <= 0 ? 0 : count,
-    controller.canBuy(index),
-    state.runsFastest(index),
-    perRunText(controller, index),
+  return {
+    buyLabel: owned <= 0 ? "Unlock" : l10n.buyCount(count),
+    buying: owned <= 0 ? 0 : count,
+    canBuy: controller.canBuy(index),
+    fast: state.runsFastest(index),
+    label: perRunText(controller, index),
     owned,
-    state.nextMilestoneSpeeds(index),
-    GameText.formatMoney(cost),
-  ];
+    perkSpeed: state.nextMilestoneSpeeds(index),
+    price: GameText.formatMoney(cost),
+  };
 }
 
 /**
@@ -100,8 +105,10 @@ export interface ProductRowProps {
 export function ProductRow({ controller, index, onBought, onMilestone }: ProductRowProps) {
   const loop = useContext(FrameLoopContext);
   const selector = useCallback(() => rowRecord(controller, index), [controller, index]);
-  const record = useGameSelector(controller, selector);
-  const [buyLabel, buying, canBuy, fast, label, owned, perkSpeed, price] = record;
+  const { buyLabel, buying, canBuy, fast, label, owned, perkSpeed, price } = useGameSelector(
+    controller,
+    selector,
+  );
 
   const [flash] = useState(() => new AnimationController({ duration: 1400, loop }));
   const seen = useRef<number | null>(null);
