@@ -13,6 +13,7 @@ import type { GameState } from "../../game/game_state";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { AnimationController, type Animation } from "../animation";
+import { FitText } from "../fit_text";
 import type { FrameLoop } from "../frame_loop";
 import { Icon, type IconName } from "../icons";
 import { FrameLoopContext, useGameSelector } from "../live";
@@ -132,7 +133,7 @@ export function BottomBar({
                   state.dot && <span className={styles.barDot} />
                 )}
               </span>
-              <span className={styles.barLabel}>{look.label}</span>
+              <FitText text={look.label} className={styles.barLabel} />
             </button>
           </GrowSlot>
         ))}
