@@ -144,7 +144,7 @@ export function OfficePlace({
           hqName={GameText.hqName}
         />
       </div>
-      <div style={{ height: 8 }} />
+      <div className={styles.officeGap} />
       <Reveal shown={buyAmounts}>
         <div className={styles.modes}>
           <BuyModes controller={controller} />
