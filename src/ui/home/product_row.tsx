@@ -12,6 +12,7 @@ import { Economy, productSpecs } from "../../game/products";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { AppColors, cssColor, type Argb } from "../../theme/app_theme";
+import { inkOn, over } from "../../theme/contrast";
 import { AnimationController, easeOut } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";
@@ -207,14 +208,14 @@ export function ProductRow({ controller, index, onBought, onMilestone }: Product
                 frame={controller.frame}
                 value={progress}
                 cycleMs={cycleMs}
-                color={color}
+                index={index}
                 text={label}
               />
               <PerkMeterView
                 owned={owned}
                 buying={buying}
                 canBuy={canBuy}
-                color={color}
+                index={index}
                 text={(() => {
                   const q = Economy.nextMilestone(owned);
                   return perkSpeed ? l10n.perkSpeed(q) : l10n.perkProfit(q);
@@ -245,30 +246,61 @@ export function ProductRow({ controller, index, onBought, onMilestone }: Product
   );
 }
 
+const runFillOpacity = 0.9;
+
+/** The run bar's fill as seen: the product colour at 90% over the white track. */
+export function runFill(index: number): Argb {
+  return over(productColors[index], runFillOpacity, white);
+}
+
+/** The milestone meter's filled part as seen: the product colour at 50% over its 22% preview. */
+export function meterFill(index: number): Argb {
+  const color = productColors[index];
+  return over(color, 0.5, over(color, 0.22, white));
+}
+
+/**
+ * The inks of a text laid over a white track and a fill: the dark ink on the
+ * track; on the fill the dark ink where it reads, else the light one.
+ */
+function inksOver(fill: Argb): { track: Argb; fill: Argb } {
+  return { track: AppColors.ink, fill: inkOn(fill) };
+}
+
 function RunBar({
   frame,
   value,
   cycleMs,
-  color,
+  index,
   text,
 }: {
   frame: Listenable;
   value: () => number;
   cycleMs: () => number;
-  color: Argb;
+  index: number;
   text: string;
 }): ReactNode {
+  const inks = inksOver(runFill(index));
+  const color = cssColor(withOpacity(productColors[index], runFillOpacity));
+  const textIn = (ink: Argb) => (
+    <FitText text={text} className={styles.runText} style={{ color: cssColor(ink) }} />
+  );
+  // A text the fill would swallow is drawn twice: in the dark ink over the
+  // track, and in the light ink carried by the fill.
+  const split = inks.fill !== inks.track;
   return (
     <div className={styles.runBar} data-testid="run-bar">
       <LiveBar
         frame={frame}
         value={value}
         cycleMs={cycleMs}
-        color={cssColor(withOpacity(color, 0.9))}
+        color={color}
         track="#fff"
         barHeight={26}
+        trackContent={split ? textIn(inks.track) : undefined}
+        fillContent={split ? textIn(inks.fill) : undefined}
       />
-      <FitText text={text} className={styles.runText} />
+      {!split && textIn(inks.track)}
     </div>
   );
 }
@@ -277,16 +309,26 @@ function PerkMeterView({
   owned,
   buying,
   canBuy,
-  color,
+  index,
   text,
 }: {
   owned: number;
   buying: number;
   canBuy: boolean;
-  color: Argb;
+  index: number;
   text: string;
 }): ReactNode {
+  const color = productColors[index];
   const { current, preview, highlight } = perkMeter(owned, buying, canBuy);
+  const inks = inksOver(meterFill(index));
+  const split = inks.fill !== inks.track && current > 0;
+  const textIn = (ink: Argb) => (
+    <FitText
+      text={text}
+      className={styles.meterText}
+      style={{ fontWeight: highlight ? 700 : 600, color: cssColor(ink) }}
+    />
+  );
   return (
     <div className={styles.meter} data-highlight={highlight}>
       <div
@@ -300,11 +342,23 @@ function PerkMeterView({
       {highlight && (
         <div className={styles.meterOutline} style={{ borderColor: cssColor(color) }} />
       )}
-      <FitText
-        text={text}
-        className={styles.meterText}
-        style={{ fontWeight: highlight ? 700 : 600 }}
-      />
+      {split ? (
+        <>
+          {/* The dark ink right of the filled part, the light ink on it. */}
+          <div className={styles.meterLayer} style={{ clipPath: `inset(0 0 0 ${current * 100}%)` }}>
+            {textIn(inks.track)}
+          </div>
+          <div
+            className={styles.meterLayer}
+            style={{ clipPath: `inset(0 ${(1 - current) * 100}% 0 0)` }}
+            aria-hidden
+          >
+            {textIn(inks.fill)}
+          </div>
+        </>
+      ) : (
+        textIn(inks.track)
+      )}
     </div>
   );
 }
