@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { TitleBanner } from "../effects/effects";
 import type { BannerContent } from "./home_flows";
-import styles from "./home_screen.module.css";
+import styles from "./banner_slot.module.css";
 
 /** Time of a banner's arrival or departure. */
 const bannerSlideMs = 300;

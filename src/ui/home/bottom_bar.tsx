@@ -19,7 +19,7 @@ import { Icon, type IconName } from "../icons";
 import { FrameLoopContext, useGameSelector } from "../live";
 import { companyTabs } from "../pages/company_tabs";
 import { popInAt, revealSize } from "../reveal";
-import styles from "./home_screen.module.css";
+import styles from "./bottom_bar.module.css";
 
 const l10n = appLocalizationsEn;
 

@@ -6,7 +6,7 @@ import { Icon } from "../icons";
 import { LiveRing, LiveText, useGameSelector } from "../live";
 import { Smoothed } from "../smoothed";
 import { TitleBadge } from "../title_badge";
-import styles from "./home_screen.module.css";
+import styles from "./net_worth_strip.module.css";
 
 /**
  * The card under the top bar: the title ring and badge, the title's name and

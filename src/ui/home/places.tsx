@@ -8,7 +8,7 @@ import { Reveal } from "../reveal";
 import { OfficeStrip } from "./office_strip";
 import { BuyModes, ProductRow } from "./product_row";
 import { NewsTicker } from "./ticker";
-import styles from "./home_screen.module.css";
+import styles from "./places.module.css";
 
 /** The places of the tabs, in order. */
 export const places = ["office", "ai", "event"] as const;

@@ -6,7 +6,7 @@ import { Icon } from "../icons";
 import { useGameSelector } from "../live";
 import { MoneyCounter } from "./money_counter";
 import type { HomeTarget } from "./side_pages";
-import styles from "./home_screen.module.css";
+import styles from "./top_bar.module.css";
 
 const l10n = appLocalizationsEn;
 
