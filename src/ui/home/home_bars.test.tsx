@@ -198,3 +198,24 @@ describe("bottom bar", () => {
     expect(slot("home").style.flexGrow).toBe("1000");
   });
 });
+
+describe("the bars' controls", () => {
+  it.each([
+    ["boost-button", "boost"],
+    ["bar-quests", "quests"],
+    ["bar-rivals", "rivals"],
+    ["bar-company", null],
+    ["settings-button", null],
+    ["net-worth-strip", null],
+  ] as const)("%s marks %s seen as it opens its page", (control, feature) => {
+    const badges = ["boost", "quests", "rivals"] as const;
+    const rig = mount((rig) => {
+      const s = rig.controller.state;
+      for (const f of [...badges, "sell"] as const) s.unlocked.add(f);
+      for (const f of badges) s.unseen.add(f);
+    });
+    fireEvent.click(screen.getByTestId(control));
+    const unseen = badges.filter((f) => rig.controller.state.unseen.has(f));
+    expect(unseen).toEqual(badges.filter((f) => f !== feature));
+  });
+});
