@@ -17,12 +17,12 @@ import { headlinePool, nextHeadline } from "./headlines";
 import {
   achievements,
   aiLevels,
-  byId,
   events,
   hq,
   minigameNames,
   perkNames,
   products,
+  rowAt,
   rivals,
   speakerNames,
   titleLines,
@@ -65,7 +65,7 @@ export function gameTextOf(l: AppLocalizations) {
 
   // ---- Vocabulary ----
 
-  const productName = (index: number): string => byId(products, products[index]?.id).name;
+  const productName = (index: number): string => rowAt(products, index).name;
 
   const _aiLevelWord = (id: string | undefined): string =>
     aiLevels.find((a) => a.id === id)?.word ?? "Singularity";
@@ -204,9 +204,9 @@ export function gameTextOf(l: AppLocalizations) {
 
     // Products and rivals
     productName,
-    productFlavour: (index: number): string => byId(products, products[index]?.id).line,
-    rivalName: (index: number): string => byId(rivals, rivals[index]?.id).name,
-    rivalLine: (index: number): string => byId(rivals, rivals[index]?.id).line,
+    productFlavour: (index: number): string => rowAt(products, index).line,
+    rivalName: (index: number): string => rowAt(rivals, index).name,
+    rivalLine: (index: number): string => rowAt(rivals, index).line,
 
     // AI levels
     _aiLevelWord,

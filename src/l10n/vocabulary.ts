@@ -27,12 +27,14 @@ export interface AchievementRow {
   readonly joke: string;
 }
 
-/** A row by its id, the last row for an id not listed. */
-export function byId(rows: readonly Row[], id: string | undefined): Row {
-  return rows.find((r) => r.id === id) ?? rows[rows.length - 1];
+/** The row at `index` of a table in table order; an index outside the table is a fault. */
+export function rowAt(rows: readonly Row[], index: number): Row {
+  const row = rows[index];
+  if (!row) throw new RangeError(`No row at index ${index}`);
+  return row;
 }
 
-/** Products in product-table order, looked up through their id. */
+/** Products in product-table order. */
 export const products: readonly Row[] = [
   { id: "chatbot", name: "Chatbot", line: "Answers anything. Sometimes correctly." },
   { id: "homeworkHelper", name: "Homework Helper", line: "Does homework. Gets a solid B minus." },
@@ -57,7 +59,7 @@ export const products: readonly Row[] = [
     line: "Knows everything. Still asks about your day.",
   },
 ];
-/** Rivals in buying order, looked up through their id. */
+/** Rivals in buying order. */
 export const rivals: readonly Row[] = [
   {
     id: "blubLabs",

@@ -37,7 +37,14 @@ describe("valueEquals", () => {
     [[1, "x", [2, 3]], [1, "x", [2, 3]], true],
     [[1, 2], [1, 3], false],
     [[1, 2], [1, 2, 3], false],
-    [{ a: 1 }, { a: 1 }, false],
+    [{ a: 1, b: [2] }, { a: 1, b: [2] }, true],
+    [{ a: 1, b: "x" }, { b: "x", a: 1 }, true],
+    [{ a: 1 }, { a: 2 }, false],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+    [{ a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    [{ a: null }, { a: 0 }, false],
+    [new Map([[1, 2]]), new Map([[1, 2]]), false],
+    [[1], { 0: 1, length: 1 }, false],
   ])("%j vs %j is %s", (a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
   });
@@ -218,6 +225,40 @@ describe("live values", () => {
     expect(Number(ring.dataset.fraction)).toBe(drawn);
     expect(bar.style.display).toBe(drawn > 0 ? "" : "none");
     expect(ring.style.display).toBe(drawn > 0 ? "" : "none");
+  });
+
+  it("a bar's fill carries its content in place: it moves right as far as the fill moves left", () => {
+    const { game, wrap, frame } = setup();
+    game.state.progress = 0.25;
+    const view = render(
+      wrap(
+        <div data-w="200">
+          <LiveBar
+            frame={game.frame}
+            value={() => game.state.progress}
+            color="green"
+            track="grey"
+            barHeight={8}
+            trackContent={<span data-testid="under">under</span>}
+            fillContent={<span data-testid="carried">carried</span>}
+          />
+        </div>,
+      ),
+    );
+    frame();
+    const fill = view.container.querySelector<HTMLElement>("[data-fraction]")!;
+    const carried = view.getByTestId("carried").parentElement!;
+    expect(fill.contains(carried)).toBe(true);
+    expect(fill.contains(view.getByTestId("under"))).toBe(false);
+    for (const [value, fillShift, carriedShift] of [
+      [0.25, "-75%", "75%"],
+      [1, "0%", "0%"],
+    ] as const) {
+      game.state.progress = value;
+      frame();
+      expect(fill.style.transform).toBe(`translateX(${fillShift})`);
+      expect(carried.style.transform).toBe(`translateX(${carriedShift})`);
+    }
   });
 
   it("a text wider than its box shrinks to the box's width; a narrower one keeps its size", () => {

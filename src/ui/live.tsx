@@ -25,7 +25,8 @@ export { FrameLoopContext };
 
 /**
  * Value equality of selected values: numbers (NaN equal to NaN) and texts by
- * value, tuples (arrays) field by field, everything else by identity.
+ * value, arrays and plain records field by field, everything else (class
+ * instances, functions) by identity.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -35,7 +36,20 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
     return true;
   }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    for (const k of keys) if (!Object.hasOwn(b, k) || !valueEquals(a[k], b[k])) return false;
+    return true;
+  }
   return false;
+}
+
+/** A plain object (made by a literal or with a null prototype), not an array or class instance. */
+function isRecord(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
 }
 
 /** A cached reader of `selector`: recomputed after a notification, keeping an equal old value. */
@@ -236,7 +250,18 @@ abstract class FractionPainter extends LivePainter {
   }
 }
 
+/** The fill slides in from the left; what it carries slides the other way, so it stays put. */
+const fillFrames = [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
+const carriedFrames = [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+
 class BarPainter extends FractionPainter {
+  /** The fill's content layer, held in place over the bar while the fill moves. */
+  protected carried: HTMLElement | null = null;
+
+  bindCarried(node: HTMLElement | null): void {
+    this.carried = node;
+  }
+
   protected extent(): number {
     return this.width;
   }
@@ -244,7 +269,8 @@ class BarPainter extends FractionPainter {
     return 0.3;
   }
   protected apply(node: HTMLElement | SVGElement, f: number): void {
-    node.style.transform = `scaleX(${f})`;
+    node.style.transform = `translateX(${(f - 1) * 100}%)`;
+    if (this.carried) this.carried.style.transform = `translateX(${(1 - f) * 100}%)`;
   }
 }
 
@@ -259,6 +285,7 @@ class BarPainter extends FractionPainter {
 class CycleBarPainter extends BarPainter {
   private _cycleMs: () => number = () => 0;
   private _animation: Animation | null = null;
+  private _carriedAnimation: Animation | null = null;
   private _animatedMs = 0;
   private _barNode: HTMLElement | SVGElement | null = null;
 
@@ -266,6 +293,14 @@ class CycleBarPainter extends BarPainter {
     if (node !== this._barNode) this.stopAnimation();
     this._barNode = node;
     super.bind(node);
+  }
+
+  override bindCarried(node: HTMLElement | null): void {
+    if (node !== this.carried) {
+      this.stopAnimation();
+      this.lastFraction = -1;
+    }
+    super.bindCarried(node);
   }
 
   setCycle(cycleMs: () => number): void {
@@ -304,16 +339,19 @@ class CycleBarPainter extends BarPainter {
     }
     this.stopAnimation();
     node.style.display = "";
-    const run = node.animate([{ transform: "scaleX(0)" }, { transform: "scaleX(1)" }], {
-      duration: ms,
-      iterations: Infinity,
-    });
+    const timing = { duration: ms, iterations: Infinity };
+    const run = node.animate(fillFrames, timing);
+    const carried = this.carried?.animate(carriedFrames, timing) ?? null;
     // Pinned to the document's timeline, the frame clock the model also advances
     // on, the phase is right from the first frame and needs no correcting while
-    // the speed holds.
+    // the speed holds; the fill and what it carries run in step.
     const now = node.ownerDocument.timeline?.currentTime;
-    if (typeof now === "number") run.startTime = now - f * ms;
-    else run.currentTime = f * ms;
+    for (const a of [run, carried]) {
+      if (!a) continue;
+      if (typeof now === "number") a.startTime = now - f * ms;
+      else a.currentTime = f * ms;
+    }
+    this._carriedAnimation = carried;
     this._animation = run;
     this._animatedMs = ms;
     this.lastFraction = -1;
@@ -322,6 +360,8 @@ class CycleBarPainter extends BarPainter {
   stopAnimation(): void {
     this._animation?.cancel();
     this._animation = null;
+    this._carriedAnimation?.cancel();
+    this._carriedAnimation = null;
   }
 }
 
@@ -394,6 +434,10 @@ export interface LiveBarProps {
    * moves on the compositor and the frame check only corrects its phase.
    */
   cycleMs?: () => number;
+  /** Drawn over the track, under the fill. */
+  trackContent?: ReactNode;
+  /** Drawn over the bar where the fill covers it, and only there. */
+  fillContent?: ReactNode;
 }
 
 const standing = () => 0;
@@ -406,19 +450,24 @@ export function LiveBar({
   track,
   barHeight,
   cycleMs = standing,
+  trackContent,
+  fillContent,
 }: LiveBarProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const fillRef = useRef<HTMLDivElement>(null);
+  const carriedRef = useRef<HTMLDivElement>(null);
   const [painter] = useState(() => new CycleBarPainter());
+  const carries = fillContent !== undefined;
   useLayoutEffect(() => {
+    painter.bindCarried(carriedRef.current);
     painter.bind(fillRef.current);
     const detach = painter.attach(frame, loop);
     return () => {
       detach();
       painter.stopAnimation();
     };
-  }, [painter, frame, loop]);
+  }, [painter, frame, loop, carries]);
   useLayoutEffect(() => painter.setValue(value), [painter, value]);
   useLayoutEffect(() => painter.setCycle(cycleMs), [painter, cycleMs]);
   useBoxSize(boxRef, (w, h) => painter.setSize(w, h));
@@ -433,7 +482,14 @@ export function LiveBar({
       className={styles.bar}
       style={{ height: barHeight, borderRadius: barHeight / 2, background: track }}
     >
-      <div ref={fillRef} className={styles.barFill} style={{ background: color }} />
+      {trackContent !== undefined && <div className={styles.barLayer}>{trackContent}</div>}
+      <div ref={fillRef} className={styles.barFill} style={{ background: color }}>
+        {carries && (
+          <div ref={carriedRef} className={styles.barLayer} aria-hidden>
+            {fillContent}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

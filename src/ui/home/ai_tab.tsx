@@ -229,14 +229,16 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
 }
 
 /** What the AI info shows, compared field by field. */
-export type InfoRecord = [
-  auto: string | null,
-  beginner: boolean,
-  hype: string,
-  hyped: boolean,
-  level: number,
-  perTap: string,
-];
+export interface InfoRecord {
+  /** The auto-tap line, or null before the first auto-tap upgrade. */
+  auto: string | null;
+  /** Fewer than 15 taps so far. */
+  beginner: boolean;
+  hype: string;
+  hyped: boolean;
+  level: number;
+  perTap: string;
+}
 
 export function infoRecord(controller: GameController): InfoRecord {
   const state = controller.state;
@@ -248,14 +250,14 @@ export function infoRecord(controller: GameController): InfoRecord {
     : state.hypeCharge > 0
       ? "Hype"
       : "Tap fast to hype your AI";
-  return [
-    n >= 1 ? l10n.aiAutoTapEffect(n) : null,
-    state.taps < 15,
+  return {
+    auto: n >= 1 ? l10n.aiAutoTapEffect(n) : null,
+    beginner: state.taps < 15,
     hype,
     hyped,
-    state.aiLevel,
-    l10n.aiPerTap(GameText.formatMoney(state.tapValue(now))),
-  ];
+    level: state.aiLevel,
+    perTap: l10n.aiPerTap(GameText.formatMoney(state.tapValue(now))),
+  };
 }
 
 /** The quip shown for a level and seed: the first of its two quips shuffled by the seed. */
@@ -266,7 +268,7 @@ export function quipFor(level: number, beginner: boolean, seed: number): string 
 
 function AiInfo({ controller }: { controller: GameController }): ReactNode {
   const select = useCallback(() => infoRecord(controller), [controller]);
-  const [auto, beginner, hype, hyped, level, perTap] = useGameSelector(controller, select);
+  const { auto, beginner, hype, hyped, level, perTap } = useGameSelector(controller, select);
   const [quipSeed, setQuipSeed] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setQuipSeed((s) => s + 1), 8000);

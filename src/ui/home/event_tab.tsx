@@ -31,29 +31,37 @@ export interface EventTabProps {
   onPrize: (prize: EventPrize) => void;
 }
 
-type PrizeView =
-  null | [number: string, goal: string, text: string, claimable: boolean, progress: number];
+/** The next prize: its number, goal, reward, whether it can be claimed and the way to it. */
+interface PrizeView {
+  number: string;
+  goal: string;
+  text: string;
+  claimable: boolean;
+  /** 0 to 1, rounded to thousandths. */
+  progress: number;
+}
 
-type RowView = [
-  index: number,
-  owned: number,
-  rate: string,
-  label: string,
-  price: string,
-  can: boolean,
-];
+/** One event product's row. */
+interface RowView {
+  index: number;
+  owned: number;
+  rate: string;
+  /** The buy button's label. */
+  label: string;
+  price: string;
+  can: boolean;
+}
 
 /** Everything the tab shows, compared field by field, so it rebuilds only on a visible change. */
-export type EventView =
-  | null
-  | [
-      theme: EventTheme,
-      countdown: string,
-      cash: string,
-      income: string,
-      prize: PrizeView,
-      rows: RowView[],
-    ];
+export type EventView = null | {
+  theme: EventTheme;
+  countdown: string;
+  cash: string;
+  income: string;
+  /** Null once every prize was won. */
+  prize: PrizeView | null;
+  rows: RowView[];
+};
 
 /** The event products listed: the owned ones in order, then the first one not owned. */
 export function eventRows(owned: readonly number[]): number[] {
@@ -74,37 +82,37 @@ export function eventView(controller: GameController): EventView {
   const now = controller.now;
   const window = Events.window(state.eventId);
   const theme = Events.theme(window.eventId);
-  let prize: PrizeView = null;
+  let prize: PrizeView | null = null;
   if (state.eventPrizes <= 3) {
     const next = eventPrizeTable[state.eventPrizes];
-    prize = [
-      l10n.eventPrizeNumber(state.eventPrizes + 1, 4),
-      l10n.eventPrizeGoal(GameText.formatMoney(next.goal)),
-      GameText.eventPrizeText(next),
-      state.canClaimPrize,
-      Math.round(Math.min(1, state.eventEarned / next.goal) * 1000) / 1000,
-    ];
+    prize = {
+      number: l10n.eventPrizeNumber(state.eventPrizes + 1, 4),
+      goal: l10n.eventPrizeGoal(GameText.formatMoney(next.goal)),
+      text: GameText.eventPrizeText(next),
+      claimable: state.canClaimPrize,
+      progress: Math.round(Math.min(1, state.eventEarned / next.goal) * 1000) / 1000,
+    };
   }
   const rows = eventRows(state.eventOwned).map((i): RowView => {
     const n = state.eventOwned[i];
     const cost = controller.eventBuyCost(i);
-    return [
-      i,
-      n,
-      l10n.perSecond(GameText.formatMoney(Events.rate(i, Math.max(n, 1)))),
-      n === 0 ? "Unlock" : l10n.buyCount(controller.eventBuyCount(i)),
-      GameText.formatMoney(cost),
-      controller.canBuyEvent(i),
-    ];
+    return {
+      index: i,
+      owned: n,
+      rate: l10n.perSecond(GameText.formatMoney(Events.rate(i, Math.max(n, 1)))),
+      label: n === 0 ? "Unlock" : l10n.buyCount(controller.eventBuyCount(i)),
+      price: GameText.formatMoney(cost),
+      can: controller.canBuyEvent(i),
+    };
   });
-  return [
+  return {
     theme,
-    l10n.eventEndsIn(GameText.formatLongDuration(window.end.getTime() - now)),
-    GameText.formatMoney(state.eventCash),
-    l10n.perSecond(GameText.formatMoney(state.eventIncome)),
+    countdown: l10n.eventEndsIn(GameText.formatLongDuration(window.end.getTime() - now)),
+    cash: GameText.formatMoney(state.eventCash),
+    income: l10n.perSecond(GameText.formatMoney(state.eventIncome)),
     prize,
     rows,
-  ];
+  };
 }
 
 /** The weekend event's place: header, next prize, buy modes and the event products. */
@@ -112,7 +120,7 @@ export function EventTab({ controller, feel, onPrize }: EventTabProps): ReactNod
   const select = useCallback(() => eventView(controller), [controller]);
   const view = useGameSelector(controller, select);
   if (view === null) return null;
-  const [theme, countdown, cash, income, prize, rows] = view;
+  const { theme, countdown, cash, income, prize, rows } = view;
   const color = eventThemeColors[theme];
   const claim = () => {
     const won = controller.claimPrize();
@@ -139,12 +147,12 @@ export function EventTab({ controller, feel, onPrize }: EventTabProps): ReactNod
       </div>
       {rows.map((row) => (
         <EventProductRow
-          key={row[0]}
+          key={row.index}
           row={row}
           theme={theme}
           color={color}
           onBuy={() => {
-            if (controller.buyEvent(row[0])) {
+            if (controller.buyEvent(row.index)) {
               feel.sound("buy");
               feel.haptic();
             }
@@ -160,7 +168,7 @@ function PrizeCard({
   color,
   onClaim,
 }: {
-  prize: PrizeView;
+  prize: PrizeView | null;
   color: Argb;
   onClaim: () => void;
 }): ReactNode {
@@ -171,7 +179,7 @@ function PrizeCard({
       </PageCard>
     );
   }
-  const [number, goal, text, claimable, progress] = prize;
+  const { number, goal, text, claimable, progress } = prize;
   return (
     <PageCard color={claimable ? cssColor(AppColors.money) : "#fff"}>
       <div className={styles.prize} data-testid="prize-card" data-claimable={claimable}>
@@ -211,7 +219,7 @@ function EventProductRow({
   color: Argb;
   onBuy: () => void;
 }): ReactNode {
-  const [i, n, rate, label, price, can] = row;
+  const { index: i, owned: n, rate, label, price, can } = row;
   return (
     <PageCard padding={12}>
       <div className={styles.row} data-testid={`event-row-${i}`} data-owned={n}>

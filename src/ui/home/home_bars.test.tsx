@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeRig, type Rig } from "../../game/controller_test_kit";
 import { GameState } from "../../game/game_state";
 import { Events } from "../../game/weekend_events";
 import { ManualFrameClock } from "../../platform/frames";
+import { MemoryHistory } from "../../platform/history";
 import { RecordingHaptics } from "../../platform/haptics";
 import { FrameLoop } from "../frame_loop";
+import { LayerHost, LayerStack } from "../layers";
 import { FrameLoopContext } from "../live";
-import { bottomRecord, HomeScreen, topRecord, visibleProducts } from "./home_screen";
+import { bottomRecord } from "./bottom_bar";
+import { HomeScreen } from "./home_screen";
+import { visibleProducts } from "./places";
+import { topRecord } from "./top_bar";
 
 afterEach(cleanup);
 
@@ -45,18 +50,24 @@ describe("topRecord", () => {
     state.unlocked.add("boost");
     state.boostEndsAtMs = now + 3_725_000;
     state.frenzyEndsAtMs = now + 9_000;
-    const [boost, , boostOffer, frenzy] = topRecord(rig.controller);
-    expect(boost).toBe("2x 1:02:05");
-    expect(frenzy).toBe("x7 0:09");
-    expect(boostOffer).toBe(false);
+    expect(topRecord(rig.controller)).toMatchObject({
+      boost: "2x 1:02:05",
+      frenzy: "x7 0:09",
+      boostOffer: false,
+    });
   });
 
   it("offers the boost once unlocked and while none runs, with a dot while unseen", () => {
     const rig = makeRig();
     rig.controller.state.unlocked.add("boost");
     rig.controller.state.unseen.add("boost");
-    const [boost, boostNew, boostOffer, frenzy, skills] = topRecord(rig.controller);
-    expect([boost, boostNew, boostOffer, frenzy, skills]).toEqual([null, true, true, null, 0]);
+    expect(topRecord(rig.controller)).toEqual({
+      boost: null,
+      boostNew: true,
+      boostOffer: true,
+      frenzy: null,
+      skills: 0,
+    });
   });
 });
 
@@ -68,8 +79,8 @@ describe("bottomRecord", () => {
   }
 
   it("is empty on a new game", () => {
-    const [company, , , quests, , , rivals] = bottomRecord(state(() => {}));
-    expect([company, quests, rivals]).toEqual([false, false, false]);
+    const { company, quests, rivals } = bottomRecord(state(() => {}));
+    expect([company.shown, quests.shown, rivals.shown]).toEqual([false, false, false]);
   });
 
   it("prefers the sell gain over the investors and the investors over new patents", () => {
@@ -85,32 +96,35 @@ describe("bottomRecord", () => {
       s.netWorth = 1e14;
     });
     expect(gain.sellGain).toBeGreaterThanOrEqual(1.5);
-    expect(bottomRecord(gain)[1]).toMatch(/^x\d/);
+    expect(bottomRecord(gain).company.badge).toMatch(/^x\d/);
     const investors = state(base);
     expect(investors.sellGain).toBeLessThan(1.5);
-    expect(bottomRecord(investors)[1]).toBe("40");
+    expect(bottomRecord(investors).company.badge).toBe("40");
     const patents = state((s) => {
       base(s);
       s.investors = 0;
     });
-    expect(bottomRecord(patents)[1]).toBe("+2");
+    expect(bottomRecord(patents).company.badge).toBe("+2");
   });
 });
 
-function mount(prepare: (rig: Rig) => void): Rig {
+function mount(prepare: (rig: Rig) => void): Rig & { layers: LayerStack } {
   const rig = makeRig();
   rig.controller.state.seenIntro = true;
   prepare(rig);
+  const layers = new LayerStack(new MemoryHistory());
   render(
     <FrameLoopContext.Provider value={new FrameLoop(new ManualFrameClock())}>
-      <HomeScreen
-        controller={rig.controller}
-        sounds={{ play() {} }}
-        haptics={new RecordingHaptics()}
-      />
+      <LayerHost stack={layers}>
+        <HomeScreen
+          controller={rig.controller}
+          sounds={{ play() {} }}
+          haptics={new RecordingHaptics()}
+        />
+      </LayerHost>
     </FrameLoopContext.Provider>,
   );
-  return rig;
+  return { ...rig, layers };
 }
 
 describe("tabs", () => {
@@ -187,5 +201,28 @@ describe("bottom bar", () => {
     act(() => loop.runFrame(2000));
     expect(slot("rivals").style.flexGrow).toBe("1000");
     expect(slot("home").style.flexGrow).toBe("1000");
+  });
+});
+
+describe("the bars' controls", () => {
+  it.each([
+    ["boost-button", "boost"],
+    ["bar-quests", "quests"],
+    ["bar-rivals", "rivals"],
+    ["bar-company", null],
+    ["settings-button", null],
+    ["net-worth-strip", null],
+  ] as const)("%s marks %s seen as it opens its page", async (control, feature) => {
+    const badges = ["boost", "quests", "rivals"] as const;
+    const rig = mount((rig) => {
+      const s = rig.controller.state;
+      for (const f of [...badges, "sell"] as const) s.unlocked.add(f);
+      for (const f of badges) s.unseen.add(f);
+    });
+    fireEvent.click(screen.getByTestId(control));
+    const unseen = badges.filter((f) => rig.controller.state.unseen.has(f));
+    expect(unseen).toEqual(badges.filter((f) => f !== feature));
+    // The page opens once its module has loaded; the test ends with it open.
+    await waitFor(() => expect(rig.layers.openCount).toBe(1));
   });
 });

@@ -47,13 +47,16 @@ describe("rowRecord", () => {
     const c = rig.controller;
     c.setBuyMode("max");
     c.state.cash = 1;
-    const [label, buying, canBuy, , , , , price] = rowRecord(c, 0);
-    expect([label, buying, canBuy]).toEqual(["Buy x1", 1, false]);
-    expect(price).toBe(GameText.formatMoney(productSpecs[0].price(1, 1)));
+    expect(rowRecord(c, 0)).toMatchObject({
+      buyLabel: "Buy x1",
+      buying: 1,
+      canBuy: false,
+      price: GameText.formatMoney(productSpecs[0].price(1, 1)),
+    });
     c.state.cash = 1000;
     const most = productSpecs[0].maxAffordable(1, 1000);
     expect(most).toBeGreaterThan(1);
-    expect(rowRecord(c, 0).slice(0, 3)).toEqual([`Buy x${most}`, most, true]);
+    expect(rowRecord(c, 0)).toMatchObject({ buyLabel: `Buy x${most}`, buying: most, canBuy: true });
   });
 
   it("enables the button exactly when the purchase goes through, a rounding error short included", () => {
@@ -62,10 +65,10 @@ describe("rowRecord", () => {
     c.setBuyMode("ten");
     c.state.owned[0] = 40;
     c.state.cash = c.buyCost(0) * (1 - 5e-10);
-    expect(rowRecord(c, 0)[2]).toBe(true);
+    expect(rowRecord(c, 0).canBuy).toBe(true);
     expect(c.buy(0)).toBe(true);
     c.state.cash = c.buyCost(0) * (1 - 2e-9);
-    expect(rowRecord(c, 0)[2]).toBe(false);
+    expect(rowRecord(c, 0).canBuy).toBe(false);
     expect(c.buy(0)).toBe(false);
   });
 
@@ -73,8 +76,8 @@ describe("rowRecord", () => {
     const rig = makeRig();
     const c = rig.controller;
     c.setBuyMode("ten");
-    const [label, buying, , , perRun, owned, , price] = rowRecord(c, 1);
-    expect([label, buying, owned]).toEqual(["Unlock", 0, 0]);
+    const { buyLabel, buying, label: perRun, owned, price } = rowRecord(c, 1);
+    expect([buyLabel, buying, owned]).toEqual(["Unlock", 0, 0]);
     expect(price).toBe(GameText.formatMoney(productSpecs[1].price(0, 10)));
     expect(perRun).toBe(
       `${GameText.formatMoney(10 * 0.4 * c.state.baseMultiplier)}/${GameText.formatRunTime(2.5)}`,
@@ -86,7 +89,7 @@ describe("rowRecord", () => {
     const c = rig.controller;
     c.state.owned[0] = 25;
     expect(c.state.cycleSeconds(0)).toBe(0.25);
-    expect(rowRecord(c, 0)[3]).toBe(true);
+    expect(rowRecord(c, 0).fast).toBe(true);
     c.state.owned[1] = 1;
     const calm = perRunText(c, 1);
     c.state.hypeEndsAtMs = c.now + 10_000;

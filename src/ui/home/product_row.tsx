@@ -12,6 +12,7 @@ import { Economy, productSpecs } from "../../game/products";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { AppColors, cssColor, type Argb } from "../../theme/app_theme";
+import { inkOn, over } from "../../theme/contrast";
 import { AnimationController, easeOut } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";
@@ -24,17 +25,22 @@ import styles from "./product_row.module.css";
 const l10n = appLocalizationsEn;
 const white = 0xffffffff;
 
-/** What a row shows, compared field by field; in this order. */
-export type RowRecord = [
-  buyLabel: string,
-  buying: number,
-  canBuy: boolean,
-  fast: boolean,
-  label: string,
-  owned: number,
-  perkSpeed: boolean,
-  price: string,
-];
+/** What a row shows, compared field by field. */
+export interface RowRecord {
+  /** "Unlock" before the first unit, else the units one press buys. */
+  buyLabel: string;
+  /** Units one press buys; 0 before the first unit. */
+  buying: number;
+  canBuy: boolean;
+  /** Runs faster than a visible cycle: the bar stands full. */
+  fast: boolean;
+  /** The per-run text. */
+  label: string;
+  owned: number;
+  /** The next milestone halves the cycle (else it doubles the payout). */
+  perkSpeed: boolean;
+  price: string;
+}
 
 /** The per-run text: what one run pays and how long it takes. */
 export function perRunText(controller: GameController, index: number): string {
@@ -55,16 +61,16 @@ export function rowRecord(controller: GameController, index: number): RowRecord 
   const owned = state.owned[index];
   const count = controller.buyCount(index);
   const cost = controller.buyCost(index);
-  return [
-    owned <= 0 ? "Unlock" : l10n.buyCount(count),
-    owned <= 0 ? 0 : count,
-    controller.canBuy(index),
-    state.runsFastest(index),
-    perRunText(controller, index),
+  return {
+    buyLabel: owned <= 0 ? "Unlock" : l10n.buyCount(count),
+    buying: owned <= 0 ? 0 : count,
+    canBuy: controller.canBuy(index),
+    fast: state.runsFastest(index),
+    label: perRunText(controller, index),
     owned,
-    state.nextMilestoneSpeeds(index),
-    GameText.formatMoney(cost),
-  ];
+    perkSpeed: state.nextMilestoneSpeeds(index),
+    price: GameText.formatMoney(cost),
+  };
 }
 
 /**
@@ -100,8 +106,10 @@ export interface ProductRowProps {
 export function ProductRow({ controller, index, onBought, onMilestone }: ProductRowProps) {
   const loop = useContext(FrameLoopContext);
   const selector = useCallback(() => rowRecord(controller, index), [controller, index]);
-  const record = useGameSelector(controller, selector);
-  const [buyLabel, buying, canBuy, fast, label, owned, perkSpeed, price] = record;
+  const { buyLabel, buying, canBuy, fast, label, owned, perkSpeed, price } = useGameSelector(
+    controller,
+    selector,
+  );
 
   const [flash] = useState(() => new AnimationController({ duration: 1400, loop }));
   const seen = useRef<number | null>(null);
@@ -200,14 +208,14 @@ export function ProductRow({ controller, index, onBought, onMilestone }: Product
                 frame={controller.frame}
                 value={progress}
                 cycleMs={cycleMs}
-                color={color}
+                index={index}
                 text={label}
               />
               <PerkMeterView
                 owned={owned}
                 buying={buying}
                 canBuy={canBuy}
-                color={color}
+                index={index}
                 text={(() => {
                   const q = Economy.nextMilestone(owned);
                   return perkSpeed ? l10n.perkSpeed(q) : l10n.perkProfit(q);
@@ -238,30 +246,61 @@ export function ProductRow({ controller, index, onBought, onMilestone }: Product
   );
 }
 
+const runFillOpacity = 0.9;
+
+/** The run bar's fill as seen: the product colour at 90% over the white track. */
+export function runFill(index: number): Argb {
+  return over(productColors[index], runFillOpacity, white);
+}
+
+/** The milestone meter's filled part as seen: the product colour at 50% over its 22% preview. */
+export function meterFill(index: number): Argb {
+  const color = productColors[index];
+  return over(color, 0.5, over(color, 0.22, white));
+}
+
+/**
+ * The inks of a text laid over a white track and a fill: the dark ink on the
+ * track; on the fill the dark ink where it reads, else the light one.
+ */
+function inksOver(fill: Argb): { track: Argb; fill: Argb } {
+  return { track: AppColors.ink, fill: inkOn(fill) };
+}
+
 function RunBar({
   frame,
   value,
   cycleMs,
-  color,
+  index,
   text,
 }: {
   frame: Listenable;
   value: () => number;
   cycleMs: () => number;
-  color: Argb;
+  index: number;
   text: string;
 }): ReactNode {
+  const inks = inksOver(runFill(index));
+  const color = cssColor(withOpacity(productColors[index], runFillOpacity));
+  const textIn = (ink: Argb) => (
+    <FitText text={text} className={styles.runText} style={{ color: cssColor(ink) }} />
+  );
+  // A text the fill would swallow is drawn twice: in the dark ink over the
+  // track, and in the light ink carried by the fill.
+  const split = inks.fill !== inks.track;
   return (
     <div className={styles.runBar} data-testid="run-bar">
       <LiveBar
         frame={frame}
         value={value}
         cycleMs={cycleMs}
-        color={cssColor(withOpacity(color, 0.9))}
+        color={color}
         track="#fff"
         barHeight={26}
+        trackContent={split ? textIn(inks.track) : undefined}
+        fillContent={split ? textIn(inks.fill) : undefined}
       />
-      <FitText text={text} className={styles.runText} />
+      {!split && textIn(inks.track)}
     </div>
   );
 }
@@ -270,16 +309,26 @@ function PerkMeterView({
   owned,
   buying,
   canBuy,
-  color,
+  index,
   text,
 }: {
   owned: number;
   buying: number;
   canBuy: boolean;
-  color: Argb;
+  index: number;
   text: string;
 }): ReactNode {
+  const color = productColors[index];
   const { current, preview, highlight } = perkMeter(owned, buying, canBuy);
+  const inks = inksOver(meterFill(index));
+  const split = inks.fill !== inks.track && current > 0;
+  const textIn = (ink: Argb) => (
+    <FitText
+      text={text}
+      className={styles.meterText}
+      style={{ fontWeight: highlight ? 700 : 600, color: cssColor(ink) }}
+    />
+  );
   return (
     <div className={styles.meter} data-highlight={highlight}>
       <div
@@ -293,11 +342,23 @@ function PerkMeterView({
       {highlight && (
         <div className={styles.meterOutline} style={{ borderColor: cssColor(color) }} />
       )}
-      <FitText
-        text={text}
-        className={styles.meterText}
-        style={{ fontWeight: highlight ? 700 : 600 }}
-      />
+      {split ? (
+        <>
+          {/* The dark ink right of the filled part, the light ink on it. */}
+          <div className={styles.meterLayer} style={{ clipPath: `inset(0 0 0 ${current * 100}%)` }}>
+            {textIn(inks.track)}
+          </div>
+          <div
+            className={styles.meterLayer}
+            style={{ clipPath: `inset(0 ${(1 - current) * 100}% 0 0)` }}
+            aria-hidden
+          >
+            {textIn(inks.fill)}
+          </div>
+        </>
+      ) : (
+        textIn(inks.track)
+      )}
     </div>
   );
 }
