@@ -13,6 +13,7 @@ import {
 import { Achievements } from "./achievements";
 import {
   boostCeilingMs,
+  boostFactor,
   boostSlackMs,
   boostStepMs,
   giftDayOf,
@@ -38,7 +39,7 @@ import { rivalCosts, rivalCount, Rivals } from "./rivals";
 import { readSave, type SaveMap, writeSave } from "./save_format";
 import { aiLevelCost, AiUpgrades, upgradeEffects } from "./ai_upgrades";
 import { skillEffects, Skills } from "./skills";
-import { drawSurprise, hypeRules, type SurpriseResult, viralRules } from "./surprises";
+import { drawSurprise, hypeRules, type SurpriseResult, tapRules, viralRules } from "./surprises";
 import { type EventPrize, eventPrizeTable, Events } from "./weekend_events";
 import { earnedSinceMidnight, OfflineResult, recordPoint, timeAwayRules } from "./time_away";
 
@@ -238,7 +239,7 @@ export class GameState {
   }
 
   get achievementMultiplier(): number {
-    return 1 + 0.02 * this.achievements.size;
+    return Achievements.multiplier(this.achievements.size);
   }
 
   get rivalMultiplier(): number {
@@ -280,24 +281,34 @@ export class GameState {
     return (
       productSpecs[i].payoutFor(this.owned[i]) *
       pow2(this._skillCount("product", i)) *
-      (1 + 0.25 * this.patents[i]) *
+      Patents.factor(this.patents[i]) *
       base
     );
   }
 
-  /** 2 while the income boost runs. */
+  /** The boost factor while the income boost runs, else 1. */
   _adBoostFactor(now: number): number {
-    return now < this.boostEndsAtMs ? 2 : 1;
+    return now < this.boostEndsAtMs ? boostFactor : 1;
   }
 
-  /** The boost, times 7 while frenzy runs. */
+  /** The boost, times the frenzy factor while frenzy runs. */
   _boostFactor(now: number): number {
-    return this._adBoostFactor(now) * (now < this.frenzyEndsAtMs ? 7 : 1);
+    return this._adBoostFactor(now) * (now < this.frenzyEndsAtMs ? viralRules.frenzyFactor : 1);
   }
 
-  /** Production speed: 2 while hype runs. */
+  /** Production speed: the hype speed while hype runs, else 1. */
   speed(now: number): number {
-    return now < this.hypeEndsAtMs ? 2 : 1;
+    return now < this.hypeEndsAtMs ? hypeRules.speed : 1;
+  }
+
+  /** Payout that product i's patents add, as a fraction. */
+  patentBonus(i: number): number {
+    return Patents.bonus(this.patents[i]);
+  }
+
+  /** Money of one cycle of the first unit of product i with the lasting multipliers: a locked row's preview. */
+  payoutPreview(i: number): number {
+    return productSpecs[i].payoutFor(1) * this.baseMultiplier;
   }
 
   /** Money of one cycle of product i at `now`. */
@@ -472,7 +483,7 @@ export class GameState {
   /** Money of one tap, manual or automatic. */
   tapValue(now: number): number {
     return (
-      Math.max(this.baseMultiplier, this.fullIncome(now) * 0.1) *
+      Math.max(this.baseMultiplier, this.fullIncome(now) * tapRules.incomeShare) *
       this._skillPow("taps") *
       (1 + perkEffects.taps * this.perkLevels[Perk.index("taps")]) *
       (1 + upgradeEffects.tapPower * this.aiUpgrades[AiUpgrade.index("tapPower")])

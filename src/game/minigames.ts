@@ -83,8 +83,30 @@ export const situationRestDays = 15;
 /** Invite timing, in ms. */
 export const gameMissDelayMs = 120_000;
 
+/** A game scored by stars: every game but the situation, whose replies carry their stars. */
+export type StarredGame = Exclude<Minigame, "situation">;
+
+/**
+ * The score each game needs for two and for three stars; anything less earns
+ * one. Label counts right answers, bugs points, launch taps, battle the rope's
+ * end (0 to 1) and sell at the top the multiple sold at (a crash scores 0).
+ */
+export const starTable: Readonly<Record<StarredGame, readonly [number, number]>> = {
+  label: [7, 13],
+  bugs: [12, 24],
+  launch: [30, 55],
+  battle: [0.5, 0.75],
+  sellTop: [1, 2.5],
+};
+
 export const Minigames = {
   rotation: gameRotation,
+
+  /** Stars, 1 to 3, of a game's score by the star table. */
+  starsFor(minigame: StarredGame, score: number): number {
+    const [two, three] = starTable[minigame];
+    return score >= three ? 3 : score >= two ? 2 : 1;
+  },
 
   /** Reward seconds of steady income for a number of stars (held to 1..3). */
   secondsFor(minigame: Minigame, stars: number): number {

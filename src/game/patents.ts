@@ -6,10 +6,18 @@ export const maxPatentLevel = 5;
 /** Patent levels of all products together. */
 export const maxPatentLevels = 50;
 
+/** Payout added by each patent level of a product. */
+export const patentStep = 0.25;
+
 export const Patents = {
-  /** Payout factor of a product with `level` patents: a quarter more per level. */
+  /** Payout added by `level` patents, as a fraction: a quarter per level. */
+  bonus(level: number): number {
+    return patentStep * level;
+  },
+
+  /** Payout factor of a product with `level` patents. */
   factor(level: number): number {
-    return 1 + 0.25 * level;
+    return 1 + Patents.bonus(level);
   },
 
   /**

@@ -43,6 +43,9 @@ export function lastFinite(price: (k: number) => number): number {
   return lo;
 }
 
+/** Share of a unit's base payout that one cycle pays before doublings and multipliers. */
+export const payoutShare = 0.4;
+
 /** Fastest cycle that milestones may halve a product down to, in seconds. */
 const shortestCycle = 0.25;
 
@@ -93,7 +96,7 @@ export class ProductSpec {
    */
   payoutFor(units: number): number {
     const m = milestonesReached(units);
-    return units * this.basePayout * 0.4 * pow2(m - this.speedDoublingsFor(units));
+    return units * this.basePayout * payoutShare * pow2(m - this.speedDoublingsFor(units));
   }
 
   /** Event currency per second of `units` event units: doubled at every milestone. */

@@ -39,6 +39,11 @@ export function drawSurprise(r: number): Surprise {
   return surpriseOdds[surpriseOdds.length - 1][0];
 }
 
+export const tapRules = {
+  /** Share of the full income that one tap pays at least. */
+  incomeShare: 0.1,
+} as const;
+
 export const hypeRules = {
   /** Meter filled by one manual tap. */
   perTap: 0.04,

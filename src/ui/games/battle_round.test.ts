@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BattleRound, battleStars, knobX } from "./battle_round";
+import { Minigames } from "../../game/minigames";
+import { BattleRound, knobX } from "./battle_round";
 
 /** Steps the round in 0.25 s steps up to `seconds`. */
 function runTo(round: BattleRound, seconds: number) {
@@ -15,7 +16,7 @@ describe("boardroom battle", () => {
     [0.75, 3],
     [1, 3],
   ])("a rope at %f ends with %i stars", (rope, stars) => {
-    expect(battleStars(rope)).toBe(stars);
+    expect(Minigames.starsFor("battle", rope)).toBe(stars);
     const round = new BattleRound();
     round.rope = rope;
     expect(round.end()?.stars).toBe(stars);

@@ -8,11 +8,6 @@ export const rivalPull = 0.07;
 /** Share of the bar one tap pulls. */
 export const tapPull = 0.022;
 
-/** Stars for where the rope ends. */
-export function battleStars(rope: number): number {
-  return rope >= 0.75 ? 3 : rope >= 0.5 ? 2 : 1;
-}
-
 /**
  * The rules of one boardroom battle: a rope from 0 (the rival's) to 1 (the
  * player's), pulled back steadily and forward by taps. The caller gives the
@@ -51,7 +46,7 @@ export class BattleRound {
   end(): GameOutcome | null {
     if (this._over) return null;
     this._over = true;
-    const stars = battleStars(this.rope);
+    const stars = Minigames.starsFor("battle", this.rope);
     return { stars, seconds: Minigames.secondsFor("battle", stars) };
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Minigames } from "../../game/minigames";
 import { seededRandom } from "../../game/seeded_random";
-import { type Bug, BugRound, bugAt, bugStars } from "./bug_round";
+import { type Bug, BugRound, bugAt } from "./bug_round";
 import { testBug } from "./bug_test_kit";
 
 /** A random source that gives these values in turn, then repeats the last. */
@@ -205,7 +206,7 @@ describe("bug hunt result", () => {
     { score: 11, stars: 1 },
     { score: 0, stars: 1 },
   ])("$score points give $stars stars", ({ score, stars }) => {
-    expect(bugStars(score)).toBe(stars);
+    expect(Minigames.starsFor("bugs", score)).toBe(stars);
   });
 
   it("pays two golden and fourteen plain bugs three stars, once", () => {

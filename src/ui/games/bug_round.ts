@@ -46,11 +46,6 @@ export function bugAt(bug: Bug, t: number): Point {
   };
 }
 
-/** Stars for a bug hunt score. */
-export function bugStars(score: number): number {
-  return score >= 24 ? 3 : score >= 12 ? 2 : 1;
-}
-
 /**
  * The rules of one bug hunt: bugs spawn on a fixed beat once the field has a
  * size, cross it and leave; a touch squashes the nearest live bug within reach.
@@ -113,7 +108,7 @@ export class BugRound {
   end(): GameOutcome | null {
     if (this.over) return null;
     this.over = true;
-    return starOutcome("bugs", bugStars(this.score));
+    return starOutcome("bugs", this.score);
   }
 
   private _spawn(t: number, golden: boolean): Bug {

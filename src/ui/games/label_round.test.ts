@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Minigames } from "../../game/minigames";
 import { Animal } from "../../game/enums";
 import { seededRandom } from "../../game/seeded_random";
-import { LabelRound, labelStars } from "./label_round";
+import { LabelRound } from "./label_round";
 
 /** A loader whose photos decode only when the test says so. */
 function heldLoader() {
@@ -175,7 +176,7 @@ describe("label round end", () => {
     { score: 6, stars: 1 },
     { score: 0, stars: 1 },
   ])("$score right answers give $stars stars", ({ score, stars }) => {
-    expect(labelStars(score)).toBe(stars);
+    expect(Minigames.starsFor("label", score)).toBe(stars);
   });
 
   it("drops an answer pending when time runs out, and pays once", async () => {

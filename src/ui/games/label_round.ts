@@ -26,11 +26,6 @@ export type Look = "open" | "right" | "wrong" | "out";
 /** Loads and decodes a photo; settles when it can be shown at once. */
 export type PhotoLoader = (asset: string) => Promise<unknown>;
 
-/** Stars for a number of right answers. */
-export function labelStars(score: number): number {
-  return score >= 13 ? 3 : score >= 7 ? 2 : 1;
-}
-
 /**
  * The rules of one label round. The next question is always drawn ahead and
  * its photo loaded, and the round moves on only once that photo is decoded.
@@ -106,7 +101,7 @@ export class LabelRound {
     if (this.over) return null;
     this.over = true;
     this.advanceAt = null;
-    return starOutcome("label", labelStars(this.score));
+    return starOutcome("label", this.score);
   }
 
   private _draw(number: number): Question {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LaunchRound, launchStars, rocketY, signups, trackMarks } from "./launch_round";
+import { Minigames } from "../../game/minigames";
+import { LaunchRound, rocketY, signups, trackMarks } from "./launch_round";
 
 function tapped(n: number) {
   const round = new LaunchRound();
@@ -19,7 +20,7 @@ describe("launch day", () => {
     [80, 80 * (37 * 80 + 113), 3],
   ])("%i taps: %i sign-ups and %i stars", (taps, count, stars) => {
     expect(signups(taps)).toBe(count);
-    expect(launchStars(taps)).toBe(stars);
+    expect(Minigames.starsFor("launch", taps)).toBe(stars);
     const { round } = tapped(taps);
     expect(round.end()).toEqual({ stars, seconds: [60, 120, 240][stars - 1] });
   });

@@ -1,19 +1,15 @@
-import { Minigames } from "../../game/minigames";
+import { Minigames, starTable } from "../../game/minigames";
 import type { GameOutcome } from "./outcome";
 
 /** Round length, ms. */
 export const launchRoundMs = 10_000;
 /** Tap counts of the two marks; the last is the top of the track. */
-export const launchMarks = [30, 55] as const;
+export const launchMarks = starTable.launch;
 const top = launchMarks[launchMarks.length - 1];
 
 /** Sign-ups after `taps` taps: 150 for the first, growing with the square. */
 export function signups(taps: number): number {
   return taps * (37 * taps + 113);
-}
-
-export function launchStars(taps: number): number {
-  return taps >= launchMarks[1] ? 3 : taps >= launchMarks[0] ? 2 : 1;
 }
 
 /** The rules of one launch day: taps count until the round ends. */
@@ -39,14 +35,14 @@ export class LaunchRound {
 
   /** Marks reached: 0, 1 or 2. */
   get stage(): number {
-    return launchStars(this.taps) - 1;
+    return Minigames.starsFor("launch", this.taps) - 1;
   }
 
   /** Ends the round: its outcome the first time, null after. */
   end(): GameOutcome | null {
     if (this._over) return null;
     this._over = true;
-    const stars = launchStars(this.taps);
+    const stars = Minigames.starsFor("launch", this.taps);
     return { stars, seconds: Minigames.secondsFor("launch", stars) };
   }
 }

@@ -1,5 +1,4 @@
-import type { Minigame } from "../../game/enums";
-import { Minigames } from "../../game/minigames";
+import { Minigames, type StarredGame } from "../../game/minigames";
 
 /** A finished minigame: what the page pays and shows. */
 export interface GameOutcome {
@@ -11,7 +10,8 @@ export interface GameOutcome {
   readonly headline?: string;
 }
 
-/** The outcome of a game that pays by the star table. */
-export function starOutcome(game: Minigame, stars: number): GameOutcome {
+/** The outcome of a game's score: its stars by the star table and their reward seconds. */
+export function starOutcome(game: StarredGame, score: number): GameOutcome {
+  const stars = Minigames.starsFor(game, score);
   return { stars, seconds: Minigames.secondsFor(game, stars) };
 }

@@ -1,4 +1,5 @@
 import { appLocalizationsEn } from "../../l10n/app_localizations";
+import { Minigames } from "../../game/minigames";
 import type { GameOutcome } from "./outcome";
 
 /** Growth of the price per second. */
@@ -79,7 +80,7 @@ export class SellRound {
     const end = this.end;
     if (!end) return null;
     const m = this.soldAt;
-    const stars = end === "crashed" ? 1 : m >= 2.5 ? 3 : 2;
+    const stars = Minigames.starsFor("sellTop", end === "crashed" ? 0 : m);
     const headline =
       end === "crashed"
         ? "It crashed. You kept a little."

@@ -2,11 +2,13 @@
 // pending cards (intro, payslip, gift and the reminder question), the one
 // covering flow every page, card and game runs under, the viral bubble, the
 // minigame invites and the skill picker's opening and closing.
+import { achievementBonus } from "../../game/achievements";
 import type { Minigame } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
 import { unhandledEvent, type GameEvent } from "../../game/game_events";
 import type { Skill } from "../../game/game_state";
 import { Observable } from "../../game/observable";
+import { Patents } from "../../game/patents";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import type { Sfx } from "../../services/sounds";
@@ -226,7 +228,7 @@ export class HomeFlows extends Observable {
         this.queueBanner({
           kicker: "Achievement unlocked",
           title: GameText.achievementName(event.achievement),
-          body: l10n.achievementBody(2),
+          body: l10n.achievementBody(Math.round(achievementBonus * 100)),
           icon: achievementIcon(event.achievement),
         });
         break;
@@ -244,7 +246,7 @@ export class HomeFlows extends Observable {
         this.queueBanner({
           kicker: "Patent found!",
           title: l10n.patentFoundTitle(name),
-          body: l10n.patentFoundBody(name, Math.round(event.level * 25)),
+          body: l10n.patentFoundBody(name, Math.round(Patents.bonus(event.level) * 100)),
           icon: "lightbulb",
         });
         break;

@@ -47,7 +47,7 @@ export function perRunText(controller: GameController, index: number): string {
   const state = controller.state;
   const product = productSpecs[index];
   if (state.owned[index] <= 0) {
-    const money = GameText.formatMoney(product.basePayout * 0.4 * state.baseMultiplier);
+    const money = GameText.formatMoney(state.payoutPreview(index));
     return l10n.perRun(money, GameText.formatRunTime(product.cycleSeconds));
   }
   const now = controller.now;

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import type { GameController } from "../../game/game_controller";
+import { Patents } from "../../game/patents";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { cssColor, type Argb } from "../../theme/app_theme";
@@ -122,7 +123,9 @@ const PatentRow = memo(function PatentRow({
           )}
         </span>
       </span>
-      <span className={styles.bonus}>{owned ? l10n.patentBonus(Math.round(level * 25)) : ""}</span>
+      <span className={styles.bonus}>
+        {owned ? l10n.patentBonus(Math.round(Patents.bonus(level) * 100)) : ""}
+      </span>
     </div>
   );
 });
