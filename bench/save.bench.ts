@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { GameState } from "../src/game/game_state";
-import { lateGame } from "../src/game/late_game";
+import { lateGame } from "../src/game/state_test_kit";
 
 const now = new Date(2026, 9, 12, 9, 30).getTime();
 

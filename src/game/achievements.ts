@@ -1,5 +1,5 @@
 import { Achievement } from "./enums";
-import type { GameState } from "./game_state";
+import type { GameRecord } from "./types";
 import { upgradeMaxLevels } from "./ai_upgrades";
 import { maxPatentLevel } from "./patents";
 import { perkMaxLevels } from "./perks";
@@ -8,10 +8,10 @@ import { rivalCount } from "./rivals";
 /** Income added by each achievement earned. */
 export const achievementBonus = 0.02;
 
-const maxOwned = (s: GameState) => Math.max(...s.owned);
-const productsOwned = (s: GameState) => s.owned.filter((u) => u >= 1).length;
+const maxOwned = (s: GameRecord) => Math.max(...s.owned);
+const productsOwned = (s: GameRecord) => s.owned.filter((u) => u >= 1).length;
 
-const conditions: Record<Achievement, (s: GameState) => boolean> = {
+const conditions: Record<Achievement, (s: GameRecord) => boolean> = {
   firstTap: (s) => s.taps >= 1,
   taps1k: (s) => s.taps >= 1_000,
   taps10k: (s) => s.taps >= 10_000,
@@ -46,7 +46,7 @@ const conditions: Record<Achievement, (s: GameState) => boolean> = {
 
 export const Achievements = {
   /** Whether the achievement's condition holds for the state. */
-  reached(achievement: Achievement, state: GameState): boolean {
+  reached(achievement: Achievement, state: GameRecord): boolean {
     return conditions[achievement](state);
   },
 

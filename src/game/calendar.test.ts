@@ -57,7 +57,7 @@ describe("fresh state", () => {
 
   it("starts today with no gift, no event, no dailies and a game due", () => {
     expect(s.lastGiftDay).toBe("2026-1-1");
-    expect(s._yesterday(now)).toBe("2025-12-31");
+    expect(yesterdayKey(now)).toBe("2025-12-31");
     expect(s.eventId).toBe(-1);
     expect(s.dailyDay).toBe(-1);
     expect(s.nextGameAtMs).toBe(0);

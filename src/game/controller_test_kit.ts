@@ -10,7 +10,7 @@ import {
   type ControllerReviews,
   GameController,
 } from "./game_controller";
-import type { Random } from "./game_state";
+import type { Random } from "./types";
 
 /** Wednesday 4 March 2026, 09:00 local time (America/New_York in the tests). */
 export const startMs = new Date(2026, 2, 4, 9, 0).getTime();

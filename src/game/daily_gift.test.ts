@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { dayKey } from "./calendar";
 import { giftDayOf } from "./daily_gift";
 import { GameState } from "./game_state";
 
@@ -61,7 +62,7 @@ describe("daily gift", () => {
       const s = GameState.fresh(at(3, 1));
       s.streak = streak;
       s.bestStreak = 9;
-      s.lastGiftDay = s._day(at(3, 10 - ago));
+      s.lastGiftDay = dayKey(at(3, 10 - ago));
       expect(s.streakAtRisk(at(3, 10))).toBe(risk);
       s.keepStreak(at(3, 10));
       s.claimGift(at(3, 10), fixed(0), 1);

@@ -1,6 +1,6 @@
 import { Daily as Calendar } from "./calendar";
 import { DailyKind } from "./enums";
-import type { GameState } from "./game_state";
+import type { GameRecord } from "./types";
 import { Quests } from "./quests";
 import { nextInt, seededRandom } from "./seeded_random";
 
@@ -39,7 +39,7 @@ export const Daily = {
   },
 
   /** The counter behind a daily kind: the quest counter of that name, or the units bought. */
-  counter(kind: DailyKind, state: GameState): number {
+  counter(kind: DailyKind, state: GameRecord): number {
     return kind === "buy" ? state.unitsBought : Quests.count(kind, state);
   },
 };

@@ -1,5 +1,8 @@
 import { Feature } from "./enums";
-import type { GameState } from "./game_state";
+import type { GameRecord } from "./types";
+
+/** What the unlock rules read: the fields and two queries of the sale and the patents. */
+export type UnlockFacts = GameRecord & { readonly canSell: boolean; readonly patentLevels: number };
 
 /** Features unlocked by net worth alone, with the net worth each needs. */
 export const unlockThresholds: ReadonlyMap<Feature, number> = new Map<Feature, number>([
@@ -19,7 +22,7 @@ const unmarked: ReadonlySet<Feature> = new Set<Feature>(["buyAmounts", "viral", 
 
 export const Unlocks = {
   /** Whether the feature's unlock rule holds for the state. */
-  reached(feature: Feature, state: GameState): boolean {
+  reached(feature: Feature, state: UnlockFacts): boolean {
     const threshold = unlockThresholds.get(feature);
     if (threshold !== undefined) return state.netWorth >= threshold;
     switch (feature) {

@@ -22,6 +22,7 @@ import {
 import { GameState } from "./game_state";
 import { Economy, productSpecs } from "./products";
 import { OfflineResult } from "./time_away";
+import { findPatents } from "./state_test_kit";
 
 const hour = 3_600_000;
 const day = (offset: number, from = startMs) => {
@@ -130,7 +131,7 @@ describe("construction", () => {
     const rig = makeRig({ prefs });
     const c = rig.controller;
     expect(c.payslip?.away).toBe(2 * hour);
-    expect(c.payslip?.cash).toBeCloseTo(c.state._incomeBase() * 7_200);
+    expect(c.payslip?.cash).toBeCloseTo(c.state.incomeBase() * 7_200);
     expect(c.state.cash).toBeCloseTo(c.payslip!.cash);
     expect(rig.analytics.times("open")).toBe(1);
     // The save was made yesterday, so its gift is due.
@@ -170,7 +171,7 @@ describe("frame loop", () => {
     expect(state.lastSeenMs).toBe(rig.clock.ms);
     if (away) {
       expect(state.progress[0]).toBe(0);
-      expect(state.cash).toBeCloseTo((state._incomeBase() * gap) / 1000);
+      expect(state.cash).toBeCloseTo((state.incomeBase() * gap) / 1000);
     } else {
       expect(state.progress[0]).toBe(0.25);
       expect(state.cash).toBe(0);
@@ -186,7 +187,7 @@ describe("frame loop", () => {
     const c = rig.controller;
     rig.frame(3);
     expect(c.state.progress[0]).toBe(0);
-    expect(c.state.cash).toBeCloseTo(c.state._incomeBase() * 3);
+    expect(c.state.cash).toBeCloseTo(c.state.incomeBase() * 3);
     expect(c.payslip).toBeNull();
     expect(c.sinceSecond).toBe(0.5);
     expect(rig.analytics.times("open")).toBe(1);
@@ -331,7 +332,7 @@ describe("frame loop", () => {
   it("turns found patents into events with the level at queueing and empties the list", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state._findPatents(2, () => 0);
+    findPatents(c.state, 2, () => 0);
     play(rig, 1);
     expect(c.events).toEqual([patentFound(0, 2), patentFound(0, 2)]);
     expect(c.state.foundPatents).toEqual([]);
@@ -379,7 +380,7 @@ describe("pause, resume and the payslip", () => {
     c.resume();
     expect(rig.analytics.times("open") - 1).toBe(opens);
     expect(c.payslip !== null).toBe(payslip);
-    expect(c.state.cash).toBeCloseTo((c.state._incomeBase() * ms) / 1000);
+    expect(c.state.cash).toBeCloseTo((c.state.incomeBase() * ms) / 1000);
     expect(rig.notified()).toBe(1);
   });
 

@@ -19,7 +19,8 @@ import {
   productUnlocked,
   rivalBought,
 } from "./game_events";
-import { GameState, type Random, type Skill } from "./game_state";
+import { GameState } from "./game_state";
+import { type Random, type Skill } from "./types";
 import { stageIndexFor } from "./headquarters";
 import { FrameSignal, Observable } from "./observable";
 import { eventProductSpecs, type ProductSpec, productSpecs } from "./products";
@@ -433,7 +434,7 @@ export class GameController extends Observable {
   async collectWelcome(doubled: boolean): Promise<boolean> {
     const payslip = this.payslip;
     if (payslip == null) return true;
-    if (doubled) this.state._earn(payslip.cash);
+    if (doubled) this.state.doublePayslip(payslip);
     this.payslip = null;
     this._done({ count: "payslip", save: "later" });
     return true;

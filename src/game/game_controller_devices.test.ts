@@ -12,6 +12,7 @@ import {
   startMs,
 } from "./controller_test_kit";
 import { GameController } from "./game_controller";
+import { earn } from "./state_test_kit";
 
 let server: Loopback;
 
@@ -49,7 +50,7 @@ describe("two devices sharing one save", () => {
   it("carries the game over, keeps the richer copy and deletes it when cloud save is turned off", async () => {
     const a = device();
     a.play(10);
-    a.controller.state._earn(5_000);
+    earn(a.controller.state, 5_000);
     expect(a.controller.buy(1)).toBe(true);
     await a.controller.setCloud(true);
     const code = a.controller.saveCode;
@@ -68,7 +69,7 @@ describe("two devices sharing one save", () => {
     expect(b.controller.state.netWorth).toBeGreaterThan(copy!.netWorth);
 
     // B plays on and gets richer; its copy replaces A's.
-    b.controller.state._earn(1e6);
+    earn(b.controller.state, 1e6);
     b.play(5);
     await b.controller.uploadSave({ force: true });
     const richer = b.controller.state.netWorth;

@@ -14,6 +14,7 @@ import { ManualClock, settle, startMs } from "./controller_test_kit";
 import { GameController } from "./game_controller";
 import { aiLevelUp, hypeStarted, investorsJoined, type GameEvent } from "./game_events";
 import { GameState } from "./game_state";
+import { earn } from "./state_test_kit";
 
 const base = "http://save.test/";
 const hour = 3_600_000;
@@ -87,14 +88,14 @@ describe("a game played from a fresh start", () => {
 
     // Ten seconds of production, saved every five.
     play(10);
-    expect(c.state.cash).toBeCloseTo(c.state._incomeBase() * 10, 9);
+    expect(c.state.cash).toBeCloseTo(c.state.incomeBase() * 10, 9);
     expect(stored(w.prefs)).toEqual(asSaved(c.state));
 
     // Buying: a second chatbot (no unlock), then a first homework helper.
     expect(c.buy(0)).toBe(true);
     expect(c.state.owned[0]).toBe(2);
     expect(drain(c)).toEqual([]);
-    c.state._earn(60);
+    earn(c.state, 60);
     expect(c.buy(1)).toBe(true);
     expect(drain(c)).toHaveLength(1);
     playToSave();
@@ -112,7 +113,7 @@ describe("a game played from a fresh start", () => {
     expect(stored(w.prefs).taps).toBe(25);
 
     // Levelling the AI after a good run of business, and picking the skill it owes.
-    c.state._earn(30_000);
+    earn(c.state, 30_000);
     play(1);
     expect(c.state.has("ai")).toBe(true);
     expect(c.upgradeAi()).toBe(true);
@@ -123,7 +124,7 @@ describe("a game played from a fresh start", () => {
     expect(stored(w.prefs).aiLevel).toBe(1);
 
     // The sale, once net worth is large enough.
-    c.state._earn(2e10);
+    earn(c.state, 2e10);
     play(1);
     expect(c.state.has("sell")).toBe(true);
     expect(drain(c).every((e) => e.kind === "achievementUnlocked")).toBe(true);
@@ -154,7 +155,7 @@ describe("a game played from a fresh start", () => {
     await settle();
     const slip = c.payslip!;
     expect(slip.away).toBe(8 * hour);
-    expect(slip.cash).toBeCloseTo(c.state._incomeBase() * 8 * 3_600, 6);
+    expect(slip.cash).toBeCloseTo(c.state.incomeBase() * 8 * 3_600, 6);
     expect(c.state.netWorth).toBeCloseTo(netWorth + slip.cash, 0);
     expect(w.notifications.pending.size).toBe(0);
     expect(c.giftPending).toBe(false);

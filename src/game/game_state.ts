@@ -42,6 +42,14 @@ import { skillEffects, Skills } from "./skills";
 import { drawSurprise, hypeRules, type SurpriseResult, tapRules, viralRules } from "./surprises";
 import { type EventPrize, eventPrizeTable, Events } from "./weekend_events";
 import { earnedSinceMidnight, OfflineResult, recordPoint, timeAwayRules } from "./time_away";
+import {
+  type GameFields,
+  type GameRecord,
+  type HistoryPoint,
+  type Random,
+  sameSkill,
+  type Skill,
+} from "./types";
 
 /** Products in the product table; event products in a weekend event. */
 export const productCount = 10;
@@ -49,29 +57,57 @@ export const eventProductCount = 5;
 /** Rows of the situation table. */
 export const situationCount = 48;
 
-/** A skill: its kind and, for product skills, the product index (0 otherwise). */
-export interface Skill {
-  readonly kind: SkillKind;
-  readonly product: number;
-}
-
-export function sameSkill(a: Skill, b: Skill): boolean {
-  return a.kind === b.kind && a.product === b.product;
-}
-
-/** A point of the net-worth history. */
-export interface HistoryPoint {
-  readonly ms: number;
-  readonly netWorth: number;
-}
-
-/** A random source in [0, 1), injected by the controller or a seeded generator. */
-export type Random = () => number;
-
 /** A sale needs the sell multiplier to grow at least this many times. */
 const minSellGain = 1.5;
 
 const filled = <T>(length: number, value: T): T[] => Array.from({ length }, () => value);
+
+/** A fresh game's units: one of the first product. */
+function freshOwned(): number[] {
+  const owned = filled(productCount, 0);
+  owned[0] = 1;
+  return owned;
+}
+
+/** The operations of `GameState` that change it: the controller's to call, never a screen's. */
+type Mutator =
+  | "advance"
+  | "applyOffline"
+  | "recordHistory"
+  | "buy"
+  | "buyEvent"
+  | "doublePayslip"
+  | "tapMascot"
+  | "startHype"
+  | "catchViral"
+  | "missViral"
+  | "claimGift"
+  | "keepStreak"
+  | "addBoost"
+  | "upgradeAi"
+  | "buyUpgrade"
+  | "pickSkill"
+  | "claimQuest"
+  | "syncDaily"
+  | "claimDaily"
+  | "claimDailyBonus"
+  | "sell"
+  | "buyPerk"
+  | "buyRival"
+  | "syncEvent"
+  | "claimPrize"
+  | "checkUnlocks"
+  | "checkAchievements"
+  | "holdGames"
+  | "gameMissed"
+  | "finishGame"
+  | "startSituation";
+
+/**
+ * A game as the screens see it: every field read-only and every query, but
+ * none of the operations that change it (those go through `GameController`).
+ */
+export type GameView = GameRecord & Omit<GameState, keyof GameFields | Mutator>;
 
 /**
  * The whole model of one game as plain data with its rule operations.
@@ -80,11 +116,11 @@ const filled = <T>(length: number, value: T): T[] => Array.from({ length }, () =
  * `now` (ms since the epoch) and random draws come from the caller. Refused
  * operations return false, none or 0 and leave the state unchanged.
  */
-export class GameState {
+export class GameState implements GameFields {
   cash = 0;
   netWorth = 0;
   soldAtNetWorth = 0;
-  owned: number[] = GameState._freshOwned();
+  owned: number[] = freshOwned();
   progress: number[] = filled(productCount, 0);
   aiLevel = 0;
   boostEndsAtMs = 0;
@@ -161,12 +197,6 @@ export class GameState {
     return s;
   }
 
-  static _freshOwned(): number[] {
-    const owned = filled(productCount, 0);
-    owned[0] = 1;
-    return owned;
-  }
-
   has(feature: Feature): boolean {
     return this.unlocked.has(feature);
   }
@@ -176,43 +206,31 @@ export class GameState {
    * sum that would overflow stays the largest double, so money never becomes
    * infinite (nor NaN after a sale or a purchase).
    */
-  _earn(amount: number): void {
+  private _earn(amount: number): void {
     if (Number.isNaN(amount)) return;
     this.cash = finite(this.cash + amount);
     this.netWorth = finite(this.netWorth + amount);
   }
 
-  _earnEvent(amount: number): void {
+  private _earnEvent(amount: number): void {
     if (Number.isNaN(amount)) return;
     this.eventCash = finite(this.eventCash + amount);
     this.eventEarned = finite(this.eventEarned + amount);
   }
 
-  _day(now: number): string {
-    return dayKey(now);
-  }
-
-  _dayOf(date: Date): string {
-    return dayOf(date);
-  }
-
-  _yesterday(now: number): string {
-    return yesterdayKey(now);
-  }
-
   // ---- Products and economy ----
 
   /** Milestones product i has reached. */
-  _milestones(i: number): number {
+  milestones(i: number): number {
     return Economy.milestonesReached(this.owned[i]);
   }
 
-  _speedDoublings(i: number): number {
+  speedDoublings(i: number): number {
     return productSpecs[i].speedDoublingsFor(this.owned[i]);
   }
 
-  _profitDoublings(i: number): number {
-    return this._milestones(i) - this._speedDoublings(i);
+  profitDoublings(i: number): number {
+    return this.milestones(i) - this.speedDoublings(i);
   }
 
   /** Whether product i runs so fast that no cycle is worth showing (a full, still bar). */
@@ -222,7 +240,7 @@ export class GameState {
 
   /** Whether product i's next milestone halves its cycle (else it doubles its payout). */
   nextMilestoneSpeeds(i: number): boolean {
-    return this._milestones(i) < productSpecs[i].halvings;
+    return this.milestones(i) < productSpecs[i].halvings;
   }
 
   /** Seconds of one production cycle of product i, after its milestones. */
@@ -258,7 +276,7 @@ export class GameState {
   }
 
   /** Picked skills of a kind, of one product when `product` is given. */
-  _skillCount(kind: SkillKind, product?: number): number {
+  skillCount(kind: SkillKind, product?: number): number {
     let n = 0;
     for (const skill of this.skills) {
       if (skill.kind === kind && (product === undefined || skill.product === product)) n++;
@@ -267,32 +285,32 @@ export class GameState {
   }
 
   /** 2 to the number of picked skills of a kind. */
-  _skillPow(kind: SkillKind): number {
-    return pow2(this._skillCount(kind));
+  skillPow(kind: SkillKind): number {
+    return pow2(this.skillCount(kind));
   }
 
   /** Money of one cycle of product i with no timed factor. */
-  _basePayout(i: number): number {
+  basePayout(i: number): number {
     return this._payoutWith(i, this.baseMultiplier);
   }
 
-  /** `_basePayout` given the base multiplier, so that loops compute it once. */
-  _payoutWith(i: number, base: number): number {
+  /** `basePayout` given the base multiplier, so that loops compute it once. */
+  private _payoutWith(i: number, base: number): number {
     return (
       productSpecs[i].payoutFor(this.owned[i]) *
-      pow2(this._skillCount("product", i)) *
+      pow2(this.skillCount("product", i)) *
       Patents.factor(this.patents[i]) *
       base
     );
   }
 
   /** The boost factor while the income boost runs, else 1. */
-  _adBoostFactor(now: number): number {
+  private _adBoostFactor(now: number): number {
     return now < this.boostEndsAtMs ? boostFactor : 1;
   }
 
   /** The boost, times the frenzy factor while frenzy runs. */
-  _boostFactor(now: number): number {
+  boostFactor(now: number): number {
     return this._adBoostFactor(now) * (now < this.frenzyEndsAtMs ? viralRules.frenzyFactor : 1);
   }
 
@@ -313,13 +331,13 @@ export class GameState {
 
   /** Money of one cycle of product i at `now`. */
   payout(i: number, now: number): number {
-    return this._basePayout(i) * this._boostFactor(now);
+    return this.basePayout(i) * this.boostFactor(now);
   }
 
   /** Income per second with boost, frenzy and hype: the income shown to the player. */
   fullIncome(now: number): number {
     const base = this.baseMultiplier;
-    const boost = this._boostFactor(now);
+    const boost = this.boostFactor(now);
     const speed = this.speed(now);
     let sum = 0;
     for (let i = 0; i < productCount; i++) {
@@ -331,11 +349,11 @@ export class GameState {
 
   /** Income per second with the boost only: the base of rewards in seconds of income. */
   steadyIncome(now: number): number {
-    return this._incomeBase() * this._adBoostFactor(now);
+    return this.incomeBase() * this._adBoostFactor(now);
   }
 
   /** Income per second with no timed factor: the rate paid for time away. */
-  _incomeBase(): number {
+  incomeBase(): number {
     const base = this.baseMultiplier;
     let sum = 0;
     for (let i = 0; i < productCount; i++) {
@@ -389,7 +407,7 @@ export class GameState {
     }
     const speed = this.speed(now);
     const base = this.baseMultiplier;
-    const boost = this._boostFactor(now);
+    const boost = this.boostFactor(now);
     const rows = productSpecs;
     for (let i = 0; i < productCount; i++) {
       const units = this.owned[i];
@@ -425,7 +443,7 @@ export class GameState {
     return (
       timeAwayRules.baseCapMs +
       perkEffects.awayMs * this.perkLevels[Perk.index("away")] +
-      skillEffects.offlineMs * this._skillCount("offline")
+      skillEffects.offlineMs * this.skillCount("offline")
     );
   }
 
@@ -442,7 +460,7 @@ export class GameState {
     }
     const paid = Math.min(this.offlineCap, away);
     const boosted = Math.min(paid, Math.max(0, this.boostEndsAtMs - this.lastSeenMs));
-    const cash = (this._incomeBase() * (paid + boosted)) / 1000;
+    const cash = (this.incomeBase() * (paid + boosted)) / 1000;
     this._earn(cash);
     if (this.eventId >= 0) {
       const window = Events.window(this.eventId);
@@ -454,6 +472,11 @@ export class GameState {
     this.syncEvent(now);
     this.recordHistory(now, true);
     return new OfflineResult(cash, away, paid);
+  }
+
+  /** Pays a payslip's cash once more: the doubled welcome back. */
+  doublePayslip(payslip: OfflineResult): void {
+    this._earn(payslip.cash);
   }
 
   /** Adds a net-worth history point, at most one per 5 minutes unless forced. */
@@ -484,7 +507,7 @@ export class GameState {
   tapValue(now: number): number {
     return (
       Math.max(this.baseMultiplier, this.fullIncome(now) * tapRules.incomeShare) *
-      this._skillPow("taps") *
+      this.skillPow("taps") *
       (1 + perkEffects.taps * this.perkLevels[Perk.index("taps")]) *
       (1 + upgradeEffects.tapPower * this.aiUpgrades[AiUpgrade.index("tapPower")])
     );
@@ -504,7 +527,7 @@ export class GameState {
   /** Length of one hype, ms. */
   get hypeDuration(): number {
     return (
-      skillEffects.hypeSeconds * 1000 * (1 + this._skillCount("hype")) +
+      skillEffects.hypeSeconds * 1000 * (1 + this.skillCount("hype")) +
       perkEffects.hypeSeconds * 1000 * this.perkLevels[Perk.index("hype")] +
       upgradeEffects.hypeTimeMs * this.aiUpgrades[AiUpgrade.index("hypeTime")]
     );
@@ -517,8 +540,8 @@ export class GameState {
     this.hypes += 1;
   }
 
-  get _viralFactor(): number {
-    return this._skillPow("viral") * (1 + perkEffects.viral * this.perkLevels[Perk.index("viral")]);
+  private get _viralFactor(): number {
+    return this.skillPow("viral") * (1 + perkEffects.viral * this.perkLevels[Perk.index("viral")]);
   }
 
   /** Money of a cash surprise. */
@@ -567,13 +590,13 @@ export class GameState {
 
   /** Today's gift has not been claimed yet. */
   giftAvailable(now: number): boolean {
-    return this.lastGiftDay !== this._day(now);
+    return this.lastGiftDay !== dayKey(now);
   }
 
   /** The streak today's gift gives, or gave once claimed. */
   giftStreak(now: number): number {
     if (!this.giftAvailable(now)) return Math.max(this.streak, 1);
-    return this.lastGiftDay === this._yesterday(now) ? this.streak + 1 : 1;
+    return this.lastGiftDay === yesterdayKey(now) ? this.streak + 1 : 1;
   }
 
   /** Day 1..7 of the gift cycle. */
@@ -595,7 +618,7 @@ export class GameState {
     const streak = this.giftStreak(now);
     this.streak = streak;
     this.bestStreak = Math.max(this.bestStreak, streak);
-    this.lastGiftDay = this._day(now);
+    this.lastGiftDay = dayKey(now);
     this._earn(amount);
     if (day === 7) this._findPatents(1, random);
     return amount;
@@ -605,14 +628,12 @@ export class GameState {
   streakAtRisk(now: number): boolean {
     if (this.streak <= 2 || !this.giftAvailable(now)) return false;
     const d = new Date(now);
-    return (
-      this.lastGiftDay === this._dayOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2))
-    );
+    return this.lastGiftDay === dayOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2));
   }
 
   /** Forgives the one missed day of a streak at risk. */
   keepStreak(now: number): void {
-    if (this.streakAtRisk(now)) this.lastGiftDay = this._yesterday(now);
+    if (this.streakAtRisk(now)) this.lastGiftDay = yesterdayKey(now);
   }
 
   /** Milliseconds of boost left. */
@@ -720,9 +741,9 @@ export class GameState {
   }
 
   /** Factor of quest and daily quest rewards: quest skills and the quests perk. */
-  get _questBonus(): number {
+  get questBonus(): number {
     return (
-      this._skillPow("quests") * (1 + perkEffects.quests * this.perkLevels[Perk.index("quests")])
+      this.skillPow("quests") * (1 + perkEffects.quests * this.perkLevels[Perk.index("quests")])
     );
   }
 
@@ -731,7 +752,7 @@ export class GameState {
     const level = this.quests[QuestKind.index(kind)];
     if (kind === "sell") return { cash: 0, investors: level + 2 };
     const cash =
-      this.incomeReward(incomeRewards.quest.a, questSeconds(level), now) * this._questBonus;
+      this.incomeReward(incomeRewards.quest.a, questSeconds(level), now) * this.questBonus;
     return { cash, investors: 0 };
   }
 
@@ -779,7 +800,7 @@ export class GameState {
 
   dailyReward(now: number): number {
     const { a, seconds } = incomeRewards.daily;
-    return this.incomeReward(a, seconds, now) * this._questBonus;
+    return this.incomeReward(a, seconds, now) * this.questBonus;
   }
 
   /** Claims daily quest i; undefined when it is not ready. */
@@ -870,7 +891,7 @@ export class GameState {
     this.soldAtNetWorth = this.netWorth;
     this.sells += 1;
     this.cash = 0;
-    this.owned = GameState._freshOwned();
+    this.owned = freshOwned();
     this.progress = filled(productCount, 0);
     this.aiLevel = this.perkLevels[Perk.index("smartStart")];
     this.aiUpgrades = filled(AiUpgrade.count, 0);
@@ -909,7 +930,7 @@ export class GameState {
   }
 
   /** Finds up to `count` patents, one draw each; stops when every product is at the top level. */
-  _findPatents(count: number, random: Random): void {
+  private _findPatents(count: number, random: Random): void {
     for (let n = 0; n < count; n++) {
       const i = Patents.pick(this.patents, this.owned, random);
       if (i === undefined) return;
@@ -1044,7 +1065,7 @@ export class GameState {
     return this._walkRotation((game) => game !== "situation");
   }
 
-  _walkRotation(accept: (game: Minigame) => boolean): Minigame {
+  private _walkRotation(accept: (game: Minigame) => boolean): Minigame {
     const slots = gameRotation.length;
     for (let k = 0; k < slots; k++) {
       const game = gameRotation[(((this.gameTurn + k) % slots) + slots) % slots];

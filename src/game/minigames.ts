@@ -1,5 +1,5 @@
 import { Minigame, Speaker } from "./enums";
-import type { Random } from "./game_state";
+import type { Random } from "./types";
 import { nextInt } from "./seeded_random";
 
 /** The six slots of the minigame rotation, in order. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameState } from "./game_state";
 import { Patents } from "./patents";
 import { Rivals, rivalCosts } from "./rivals";
+import { findPatents } from "./state_test_kit";
 
 const now = Date.UTC(2026, 2, 10, 15);
 /** A source that always draws the same value. */
@@ -10,12 +11,12 @@ const fixed = (v: number) => () => v;
 describe("Patents.pick", () => {
   it("goes to the only owned product until it tops out, then to any product below the top", () => {
     const s = GameState.fresh(now);
-    for (let n = 0; n < 5; n++) s._findPatents(1, fixed(0.99));
+    for (let n = 0; n < 5; n++) findPatents(s, 1, fixed(0.99));
     expect(s.patents[0]).toBe(5);
     expect(s.foundPatents).toEqual([0, 0, 0, 0, 0]);
-    s._findPatents(1, fixed(0.99));
+    findPatents(s, 1, fixed(0.99));
     expect(s.patents[9]).toBe(1);
-    s._findPatents(1, fixed(0));
+    findPatents(s, 1, fixed(0));
     expect(s.patents[1]).toBe(1);
   });
 
@@ -31,7 +32,7 @@ describe("Patents.pick", () => {
     const s = GameState.fresh(now);
     s.patents.fill(5);
     s.foundPatents = [3];
-    s._findPatents(3, fixed(0.5));
+    findPatents(s, 3, fixed(0.5));
     expect(s.patents).toEqual(Array(10).fill(5));
     expect(s.foundPatents).toEqual([3]);
     expect(s.patentLevels).toBe(50);
@@ -41,7 +42,7 @@ describe("Patents.pick", () => {
     const s = GameState.fresh(now);
     s.patents.fill(5);
     s.patents[7] = 4;
-    s._findPatents(3, fixed(0.5));
+    findPatents(s, 3, fixed(0.5));
     expect(s.foundPatents).toEqual([7]);
   });
 

@@ -1,4 +1,4 @@
-import type { Random } from "./game_state";
+import type { Random } from "./types";
 import { nextInt } from "./seeded_random";
 
 /** Highest patent level of one product. */

@@ -41,7 +41,7 @@ describe("milestones", () => {
     const s = fresh();
     const row = (units: number) => {
       s.owned[0] = units;
-      return [s.cycleSeconds(0), s._profitDoublings(0), s.nextMilestoneSpeeds(0)];
+      return [s.cycleSeconds(0), s.profitDoublings(0), s.nextMilestoneSpeeds(0)];
     };
     expect(row(9)).toEqual([1, 0, true]);
     expect(row(10)).toEqual([0.5, 0, true]);
@@ -54,8 +54,8 @@ describe("milestones", () => {
     const s = fresh();
     s.owned[9] = 10_000;
     expect(s.cycleSeconds(9)).toBe(30 / 64);
-    expect(s._speedDoublings(9)).toBe(6);
-    expect(s._profitDoublings(9)).toBe(Economy.milestonesReached(10_000) - 6);
+    expect(s.speedDoublings(9)).toBe(6);
+    expect(s.profitDoublings(9)).toBe(Economy.milestonesReached(10_000) - 6);
   });
 });
 
@@ -279,8 +279,8 @@ describe("multipliers and income", () => {
   it("pays a fresh chatbot 0.8 a second: 0.4 of its payout times the double-income factor", () => {
     const s = fresh();
     expect(s.baseMultiplier).toBe(2);
-    expect(s._basePayout(0)).toBeCloseTo(0.8, 12);
-    expect(s._incomeBase()).toBeCloseTo(0.8, 12);
+    expect(s.basePayout(0)).toBeCloseTo(0.8, 12);
+    expect(s.incomeBase()).toBeCloseTo(0.8, 12);
   });
 
   it("multiplies AI level, sale, achievements and rivals into the base multiplier", () => {
@@ -305,35 +305,35 @@ describe("multipliers and income", () => {
   it("applies product skills and patents to one product's payout", () => {
     const s = fresh();
     s.owned[3] = 10;
-    const plain = s._basePayout(3);
+    const plain = s.basePayout(3);
     s.skills = [
       { kind: "product", product: 3 },
       { kind: "product", product: 4 },
     ];
     s.patents[3] = 5;
-    expect(s._skillCount("product")).toBe(2);
-    expect(s._skillCount("product", 3)).toBe(1);
-    expect(s._skillPow("product")).toBe(4);
-    expect(s._basePayout(3)).toBeCloseTo(plain * 2 * 2.25, 6);
+    expect(s.skillCount("product")).toBe(2);
+    expect(s.skillCount("product", 3)).toBe(1);
+    expect(s.skillPow("product")).toBe(4);
+    expect(s.basePayout(3)).toBeCloseTo(plain * 2 * 2.25, 6);
   });
 
   it("separates full, steady and base income by the timed factors", () => {
     const s = fresh();
     s.owned = [10, 5, 0, 0, 0, 0, 0, 0, 0, 1];
-    const base = s._incomeBase();
+    const base = s.incomeBase();
     s.boostEndsAtMs = now + 1;
     s.frenzyEndsAtMs = now + 1;
     s.hypeEndsAtMs = now + 1;
     expect(s.steadyIncome(now)).toBeCloseTo(base * 2, 6);
     expect(s.fullIncome(now)).toBeCloseTo(base * 2 * 7 * 2, 6);
-    expect(s.payout(0, now)).toBeCloseTo(s._basePayout(0) * 14, 9);
+    expect(s.payout(0, now)).toBeCloseTo(s.basePayout(0) * 14, 9);
     expect(s.fullIncome(now + 1)).toBeCloseTo(base, 6);
   });
 
   it("falls back to the base multiplier term with no product owned", () => {
     const s = fresh();
     s.owned[0] = 0;
-    expect([s._incomeBase(), s.steadyIncome(now), s.fullIncome(now)]).toEqual([0, 0, 0]);
+    expect([s.incomeBase(), s.steadyIncome(now), s.fullIncome(now)]).toEqual([0, 0, 0]);
     expect(s.incomeReward(200, 600, now)).toBe(400);
     expect(questSeconds(0)).toBe(6);
     expect(questSeconds(100)).toBe(180);

@@ -88,7 +88,7 @@ describe("claiming quests", () => {
     expect(s.questReward("product", now).cash).toBeCloseTo(income * 180, 6);
     s.skills = [{ kind: "quests", product: 0 }];
     s.perkLevels[4] = 5;
-    expect(s._questBonus).toBe(4);
+    expect(s.questBonus).toBe(4);
     expect(s.questReward("product", now).cash).toBeCloseTo(income * 180 * 4, 4);
   });
 

@@ -1,5 +1,5 @@
 import type { Feature, QuestKind } from "./enums";
-import type { GameState } from "./game_state";
+import type { GameRecord } from "./types";
 
 /** What a claimed quest pays: exactly one of the two is non-zero. */
 export interface QuestReward {
@@ -49,7 +49,7 @@ export const Quests = {
   },
 
   /** The quest's progress value. */
-  count(kind: QuestKind, state: GameState): number {
+  count(kind: QuestKind, state: GameRecord): number {
     switch (kind) {
       case "product":
         return Math.max(...state.owned);

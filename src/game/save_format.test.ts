@@ -5,7 +5,7 @@ import { GameState } from "./game_state";
 import { Economy } from "./products";
 import { migrations, parseSkill, SaveFormatError, skillText } from "./save_format";
 import { Skills } from "./skills";
-import { lateGame as lateGameAt } from "./late_game";
+import { earn, lateGame as lateGameAt } from "./state_test_kit";
 
 const now = new Date(2026, 9, 12, 9, 30).getTime();
 const lateGame = () => lateGameAt(now);
@@ -280,7 +280,7 @@ describe("round trip", () => {
         break;
       case "rich":
         // Money from outside the rules, so that later operations reach their late stages.
-        s._earn(s.netWorth * 1e4 + 1e12);
+        earn(s, s.netWorth * 1e4 + 1e12);
         s.investors += o.a % 50;
         break;
     }

@@ -9,7 +9,7 @@ import { maxAiLevel, upgradeMaxLevels } from "./ai_upgrades";
 import { Achievements } from "./achievements";
 import { Achievement, Feature, GameTitle, HqStage, Perk, QuestKind, SkillKind } from "./enums";
 import { Unlocks } from "./features";
-import type { GameState, HistoryPoint, Skill } from "./game_state";
+import type { GameFields, GameRecord, HistoryPoint, Skill } from "./types";
 import { stageIndexFor } from "./headquarters";
 import { withinHistoryLimit } from "./time_away";
 import { gameRotation } from "./minigames";
@@ -18,6 +18,11 @@ import { perkMaxLevels } from "./perks";
 import { Economy, eventProductSpecs, finite, productSpecs } from "./products";
 import { Rivals, rivalCount } from "./rivals";
 import { Titles } from "./titles";
+
+/** What the reader fills: a game's fields, and its achievement check for older saves. */
+export interface SaveTarget extends GameFields {
+  checkAchievements(now?: number): unknown;
+}
 
 /** A decoded save: the members of its JSON object. */
 export type SaveMap = Readonly<Record<string, unknown>>;
@@ -61,7 +66,7 @@ export function parseSkill(value: unknown): Skill | undefined {
 const finiteList = (xs: readonly number[]) => xs.map(finite);
 
 /** The save of a state, members in their fixed order. Never fails. */
-export function writeSave(s: GameState): Record<string, unknown> {
+export function writeSave(s: GameRecord): Record<string, unknown> {
   return {
     v: formatVersion,
     sellCurve: sellCurveVersion,
@@ -240,10 +245,10 @@ export interface Migration {
   /** Saved keys the step reads in its own way when due; it then decides from the save alone. */
   readonly replaces?: readonly string[];
   /** Whether this save needs the step. */
-  due(r: Reader, s: GameState): boolean;
-  apply(s: GameState, r: Reader): void;
+  due(r: Reader, s: SaveTarget): boolean;
+  apply(s: SaveTarget, r: Reader): void;
   /** A save that shows the step, and what some of its fields read as. */
-  readonly example: { readonly save: SaveMap; readonly reads: Partial<GameState> };
+  readonly example: { readonly save: SaveMap; readonly reads: Partial<GameFields> };
 }
 
 const removedSkillIn = (r: Reader) => {
@@ -398,7 +403,7 @@ export const migrations: readonly Migration[] = [
  * Fails with `SaveFormatError` on a value of the wrong kind; the caller's
  * running game is never touched.
  */
-export function readSave(fresh: GameState, map: SaveMap, now: number): GameState {
+export function readSave<T extends SaveTarget>(fresh: T, map: SaveMap, now: number): T {
   const s = fresh;
   const r = new Reader(map);
   for (const m of migrations) {
@@ -411,7 +416,7 @@ export function readSave(fresh: GameState, map: SaveMap, now: number): GameState
   return s;
 }
 
-function readFields(s: GameState, r: Reader, now: number): void {
+function readFields(s: SaveTarget, r: Reader, now: number): void {
   const countOf = (x: number) => Math.max(0, whole(x));
 
   s.cash = r.double("cash", 0, counts);
@@ -521,7 +526,7 @@ function readHistory(r: Reader): HistoryPoint[] {
   return withinHistoryLimit(points);
 }
 
-function readAchievements(s: GameState, r: Reader): void {
+function readAchievements(s: SaveTarget, r: Reader): void {
   const saved = r.raw("achievements");
   if (!Array.isArray(saved)) return;
   for (const value of saved) {
@@ -538,7 +543,7 @@ function readAchievements(s: GameState, r: Reader): void {
   }
 }
 
-function readFeatures(s: GameState, r: Reader): void {
+function readFeatures(s: SaveTarget, r: Reader): void {
   const unlocked = r.raw("unlocked");
   if (!Array.isArray(unlocked)) return;
   for (const value of unlocked) {

@@ -5,6 +5,7 @@ import { makeRig, startMs } from "./controller_test_kit";
 import { GameState } from "./game_state";
 import { eventProductSpecs, productSpecs } from "./products";
 import { historyRules } from "./time_away";
+import { earn, earnEvent } from "./state_test_kit";
 
 const hour = 3_600_000;
 
@@ -96,14 +97,14 @@ describe("saved counts out of reach", () => {
     const s = GameState.fresh(startMs);
     s.cash = Number.MAX_VALUE / 2;
     s.netWorth = Number.MAX_VALUE;
-    s._earn(Number.MAX_VALUE);
-    s._earnEvent(Infinity);
+    earn(s, Number.MAX_VALUE);
+    earnEvent(s, Infinity);
     expect([s.cash, s.netWorth, s.eventCash]).toEqual([
       Number.MAX_VALUE,
       Number.MAX_VALUE,
       Number.MAX_VALUE,
     ]);
-    s._earn(Number.NaN);
+    earn(s, Number.NaN);
     expect(s.cash).toBe(Number.MAX_VALUE);
   });
 });

@@ -1,4 +1,4 @@
-import type { Random } from "./game_state";
+import type { Random } from "./types";
 
 /**
  * A small seeded pseudo-random source (mulberry32). The same seed always gives

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type SkillKind } from "./enums";
-import { GameState, type Skill } from "./game_state";
+import { GameState } from "./game_state";
+import { type Skill } from "./types";
 import { onceSkillKinds, Skills } from "./skills";
 
 const now = new Date(2026, 5, 10, 12).getTime();
@@ -95,6 +96,6 @@ describe("picking skills", () => {
     s.boostEndsAtMs = now + 1;
     expect(s.skillCash).toBeCloseTo(s.steadyIncome(now) * 600, 6);
     s.lastSeenMs = now + 1;
-    expect(s.skillCash).toBeCloseTo(s._incomeBase() * 600, 6);
+    expect(s.skillCash).toBeCloseTo(s.incomeBase() * 600, 6);
   });
 });

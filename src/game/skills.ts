@@ -1,5 +1,5 @@
 import type { SkillKind } from "./enums";
-import type { GameState, Skill } from "./game_state";
+import type { GameRecord, Skill } from "./types";
 import { nextInt, seededRandom, shuffle } from "./seeded_random";
 
 /** Kinds besides product and cash, each picked at most once, in offering order. */
@@ -18,7 +18,7 @@ export const skillEffects = {
 
 export const Skills = {
   /** Seed of the offers: the same state always draws the same offers. */
-  seed(state: GameState): number {
+  seed(state: GameRecord): number {
     return state.sells * 7919 + state.aiLevel * 131 + state.skills.length * 17 + 1;
   },
 
@@ -27,14 +27,14 @@ export const Skills = {
    * products that lack one, then the kinds not picked yet in shuffled order,
    * then cash.
    */
-  offers(state: GameState): Skill[] {
+  offers(state: GameRecord): Skill[] {
     const random = seededRandom(Skills.seed(state));
     const products: number[] = [];
     for (let p = state.owned.length - 1; p >= 0 && products.length < offerCount; p--) {
-      if (state.owned[p] >= 1 && state._skillCount("product", p) === 0) products.push(p);
+      if (state.owned[p] >= 1 && !hasSkill(state, "product", p)) products.push(p);
     }
     const kinds = shuffle(
-      onceSkillKinds.filter((kind) => state._skillCount(kind) === 0).map((kind) => skill(kind)),
+      onceSkillKinds.filter((kind) => !hasSkill(state, kind)).map((kind) => skill(kind)),
       random,
     );
     const offers: Skill[] = [];
@@ -44,6 +44,13 @@ export const Skills = {
     return offers.slice(0, offerCount);
   },
 };
+
+/** Whether a skill of the kind (of one product, when given) was picked. */
+function hasSkill(state: GameRecord, kind: SkillKind, product?: number): boolean {
+  return state.skills.some(
+    (s) => s.kind === kind && (product === undefined || s.product === product),
+  );
+}
 
 function skill(kind: SkillKind, product = 0): Skill {
   return { kind, product };

@@ -96,7 +96,7 @@ describe("viral surprises", () => {
     expect(s.catchViral(now, 0.7)).toEqual({ surprise: "frenzy", cash: 0, streakFrenzy: false });
     expect(s.frenzyEndsAtMs).toBe(now + 20_000);
     expect(s.cash).toBe(0);
-    expect(s._boostFactor(now)).toBe(7);
+    expect(s.boostFactor(now)).toBe(7);
   });
 
   it("pay a jackpot of 600 s of steady income with the viral factor", () => {

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { GameState, type HistoryPoint } from "./game_state";
+import { GameState } from "./game_state";
+import { type HistoryPoint } from "./types";
 import { recordPoint } from "./time_away";
 import { Events } from "./weekend_events";
 
@@ -23,7 +24,7 @@ describe("frame advance", () => {
     s.owned[0] = 25;
     s.hypeEndsAtMs = now + 10_000;
     s.advance(now, 0.5);
-    expect(s.cash).toBeCloseTo(s._basePayout(0) * 4, 9);
+    expect(s.cash).toBeCloseTo(s.basePayout(0) * 4, 9);
     expect(s.netWorth).toBe(s.cash);
     expect(s.progress[0]).toBeCloseTo(0, 12);
   });
@@ -37,7 +38,7 @@ describe("frame advance", () => {
     expect([s.progress[1], s.cash]).toEqual([0.2, 0]);
     for (let i = 0; i < 4; i++) s.advance(now, 0.5);
     expect(s.progress[1]).toBeCloseTo(0, 9);
-    expect(s.cash).toBeCloseTo(s._basePayout(1) * 14, 9);
+    expect(s.cash).toBeCloseTo(s.basePayout(1) * 14, 9);
   });
 
   it("fires automatic taps by level, carrying the fraction", () => {
@@ -98,7 +99,7 @@ describe("time away", () => {
 
   it("caps a 20-hour absence at 8 hours", () => {
     const s = awayState();
-    const rate = s._incomeBase();
+    const rate = s.incomeBase();
     const r = s.applyOffline(now + 20 * hours);
     expect([r.away, r.paid, r.capped]).toEqual([20 * hours, 8 * hours, true]);
     expect(r.cash).toBeCloseTo(rate * 8 * 3600, 6);
@@ -115,7 +116,7 @@ describe("time away", () => {
 
   it("pays the boosted share twice: a boost ending 30 minutes in, away 2 hours", () => {
     const s = awayState();
-    const rate = s._incomeBase();
+    const rate = s.incomeBase();
     s.boostEndsAtMs = now + 0.5 * hours;
     s.frenzyEndsAtMs = now + 2 * hours;
     s.hypeEndsAtMs = now + 2 * hours;
@@ -149,7 +150,7 @@ describe("time away", () => {
     const b = awayState();
     const ra = a.applyOffline(now + 1000);
     const rb = b.applyOffline(now + 365 * 24 * hours);
-    expect(ra.cash).toBeCloseTo(a._incomeBase(), 9);
+    expect(ra.cash).toBeCloseTo(a.incomeBase(), 9);
     expect(rb.paid).toBe(8 * hours);
   });
 

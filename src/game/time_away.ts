@@ -1,4 +1,4 @@
-import type { HistoryPoint } from "./game_state";
+import type { HistoryPoint } from "./types";
 
 const hourMs = 3_600_000;
 

@@ -1,4 +1,4 @@
-import type { Skill } from "../game/game_state";
+import type { Skill } from "../game/types";
 import type {
   Achievement,
   DailyKind,

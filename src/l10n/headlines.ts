@@ -1,5 +1,6 @@
 // The news ticker's headline pool.
-import type { GameState, Random } from "../game/game_state";
+import type { GameState } from "../game/game_state";
+import type { Random } from "../game/types";
 import { products } from "./vocabulary";
 
 const frenzyHeadline = "Your post is everywhere. Servers sweating.";

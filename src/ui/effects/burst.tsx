@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { nextInt } from "../../game/seeded_random";
 import { css, fitCanvas, pixelRatio } from "../art/paint";
 import { FrameLoopContext } from "../live";

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 import { FrameLoopContext } from "../frame_loop";
 import { watchResize } from "../resize";

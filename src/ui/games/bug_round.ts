@@ -1,4 +1,4 @@
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { type GameOutcome, starOutcome } from "./outcome";
 
 /** Round length in seconds. */

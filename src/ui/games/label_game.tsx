@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import type { Animal } from "../../game/enums";
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { AnimalNames } from "../../l10n/animals";
 import { browserImageLoader, type ImageLoader } from "../../platform/images";

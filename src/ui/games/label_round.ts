@@ -1,5 +1,5 @@
 import { Animal, animalPhoto, animalPhotos } from "../../game/enums";
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { nextInt, shuffle } from "../../game/seeded_random";
 import { type GameOutcome, starOutcome } from "./outcome";
 

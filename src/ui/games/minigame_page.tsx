@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import type { Minigame } from "../../game/enums";
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { Minigames } from "../../game/minigames";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";

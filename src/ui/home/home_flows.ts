@@ -6,7 +6,7 @@ import { achievementBonus } from "../../game/achievements";
 import type { Minigame } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
 import { unhandledEvent, type GameEvent } from "../../game/game_events";
-import type { Skill } from "../../game/game_state";
+import type { Skill } from "../../game/types";
 import { Observable } from "../../game/observable";
 import { Patents } from "../../game/patents";
 import { appLocalizationsEn } from "../../l10n/app_localizations";

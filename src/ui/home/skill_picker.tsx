@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import type { GameController } from "../../game/game_controller";
-import type { Skill } from "../../game/game_state";
+import type { Skill } from "../../game/types";
 import { Skills } from "../../game/skills";
 import { GameText } from "../../l10n/game_text";
 import { AnimationController, easeOut, easeOutBack, elasticOut } from "../animation";

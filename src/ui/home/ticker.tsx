@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactNode } from "react";
-import type { Random } from "../../game/game_state";
+import type { Random } from "../../game/types";
 import { nextInt } from "../../game/seeded_random";
 import { FrameLoopContext } from "../live";
 import { fitCanvas, pixelRatio } from "../art/paint";

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { GameTitle } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
-import type { GameState, HistoryPoint } from "../../game/game_state";
+import type { GameState } from "../../game/game_state";
+import type { HistoryPoint } from "../../game/types";
 import { Titles } from "../../game/titles";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { formatMonthDay } from "../../l10n/dates";

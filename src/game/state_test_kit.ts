@@ -1,5 +1,24 @@
+// Fixtures and reaches into a game state for tests and benchmarks: the rule
+// operations a test drives directly, which players reach only through the
+// controller's operations, and a late game with every field set.
 import type { Feature } from "./enums";
 import { GameState } from "./game_state";
+import type { Random } from "./types";
+
+/** Earns `amount` as any payout does: cash and net worth alike. */
+export function earn(state: GameState, amount: number): void {
+  state["_earn"](amount);
+}
+
+/** Earns event currency: event cash and event earnings alike. */
+export function earnEvent(state: GameState, amount: number): void {
+  state["_earnEvent"](amount);
+}
+
+/** Finds up to `count` patents, one draw each. */
+export function findPatents(state: GameState, count: number, random: Random): void {
+  state["_findPatents"](count, random);
+}
 
 /** A late-game state at `now` with every saved field away from its fresh value (for tests and benchmarks). */
 export function lateGame(now: number): GameState {
