@@ -1,15 +1,18 @@
 // Test doubles and a harness for the game controller: a hand-driven clock, a
 // recording statistics service, a scriptable cloud store, reminders and reviews.
 import { MemoryPreferences } from "../platform/preferences";
-import {
-  type CloudSave,
-  type CloudUploadResult,
-  type ControllerAnalytics,
-  type ControllerCloudStore,
-  type ControllerReminders,
-  type ControllerReviews,
-  GameController,
-} from "./game_controller";
+import type {
+  CloudSave,
+  CloudUploadResult,
+  ControllerAnalytics,
+  ControllerCloudStore,
+  ControllerReminders,
+  ControllerReviews,
+} from "./controller_deps";
+import { type Duty, GameController } from "./game_controller";
+import type { GameEvent } from "./game_events";
+import type { GameState } from "./game_state";
+import type { OfflineResult } from "./time_away";
 import type { Random } from "./types";
 
 /** Wednesday 4 March 2026, 09:00 local time (America/New_York in the tests). */
@@ -149,8 +152,60 @@ export function scriptedRandom(values: number[] = []): Random & { values: number
   return random;
 }
 
+// ---- Reaching into a controller ----
+// Players change the state only through the controller's operations; tests
+// that set a scene or check the bookkeeping reach in through these.
+
+/** The controller's state, writable. */
+export function stateOf(controller: GameController): GameState {
+  return controller["_state"];
+}
+
+/** Seconds of play since each periodic duty of the frame loop last ran, writable. */
+export function sinceOf(controller: GameController): Record<Duty, number> {
+  return controller["_since"];
+}
+
+/** The controller's own counters. */
+export function countersOf(controller: GameController) {
+  return {
+    started: controller["_started"],
+    minuteTaps: controller["_minuteTaps"],
+    worthStep: controller["_worthStep"],
+    recentTaps: controller["_recentTaps"],
+    uploading: controller["_cloudSync"].uploading,
+  };
+}
+
+/** Sets the pending payslip, as a return after a long absence does. */
+export function setPayslip(controller: GameController, payslip: OfflineResult | null): void {
+  controller["_payslip"] = payslip;
+}
+
+/** Makes the gift card due (or not), as a return on a new day does. */
+export function setGiftPending(controller: GameController, pending: boolean): void {
+  controller["_giftPending"] = pending;
+}
+
+/** Queues celebrations as the operations do. */
+export function queueEvents(controller: GameController, ...events: GameEvent[]): void {
+  controller["_events"].push(...events);
+}
+
+/**
+ * Makes each gift claim settle only after `wait()` does, as a doubling behind
+ * a slow reward would; the cards await the claim.
+ */
+export function delayGiftClaims(controller: GameController, wait: () => Promise<unknown>): void {
+  const claim = controller.claimGift.bind(controller);
+  const later = (doubled: boolean) => wait().then(() => claim(doubled));
+  controller.claimGift = later as unknown as typeof claim;
+}
+
 export interface Rig {
   controller: GameController;
+  /** The controller's state, writable (see `stateOf`). */
+  readonly state: GameState;
   clock: ManualClock;
   prefs: MemoryPreferences;
   analytics: RecordingAnalytics;
@@ -212,6 +267,9 @@ export function makeRig(options: RigOptions = {}): Rig {
   controller.subscribe(() => notified++);
   return {
     controller,
+    get state() {
+      return stateOf(controller);
+    },
     clock,
     prefs,
     analytics,

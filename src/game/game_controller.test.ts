@@ -8,8 +8,13 @@ import {
   settle,
   startMs,
   type Rig,
+  stateOf,
+  setPayslip,
+  setGiftPending,
+  sinceOf,
+  countersOf,
 } from "./controller_test_kit";
-import { keyUnreadableGame } from "./game_controller";
+import { keyUnreadableGame } from "./game_store";
 import {
   achievementUnlocked,
   aiLevelUp,
@@ -43,7 +48,7 @@ describe("construction", () => {
   it("starts a fresh game when there is no save, counts one open and flushes", () => {
     const rig = makeRig();
     const { controller: c } = rig;
-    expect(c.started).toBe(true);
+    expect(countersOf(c).started).toBe(true);
     expect(c.state.lastSeenMs).toBe(startMs);
     expect(c.state.owned[0]).toBe(1);
     expect(c.buyMode).toBe("one");
@@ -65,7 +70,7 @@ describe("construction", () => {
       const rig = makeRig({ prefs });
       expect(rig.logs).toHaveLength(1);
       expect(rig.logs[0]).toMatch(/^Save unreadable, starting fresh: /);
-      expect(rig.controller.state.cash).toBe(0);
+      expect(rig.state.cash).toBe(0);
       void rig.controller.save();
       expect(prefs.getString(keyUnreadableGame)).toBe(text);
       expect(JSON.parse(prefs.getString("game_v1")!).cash).toBe(0);
@@ -107,10 +112,10 @@ describe("construction", () => {
   it("says why saves fail, keeps trying, and clears the reason once one goes through", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.cash = 5;
+    stateOf(c).cash = 5;
     void c.save();
     rig.prefs.failWrites = "full";
-    c.state.cash = 7;
+    stateOf(c).cash = 7;
     void c.save();
     expect([c.saveFailure, rig.notified()]).toEqual(["full", 1]);
     rig.prefs.failWrites = "unavailable";
@@ -155,7 +160,7 @@ describe("frame loop", () => {
     rig.controller.tick(0);
     expect(frames).toBe(1);
     expect(rig.notified()).toBe(0);
-    expect(rig.controller.state.progress[0]).toBe(0);
+    expect(rig.state.progress[0]).toBe(0);
     expect(rig.saves()).toBe(0);
   });
 
@@ -177,7 +182,7 @@ describe("frame loop", () => {
       expect(state.cash).toBe(0);
     }
     // Every accumulator takes the frame's dt either way.
-    expect([c.sinceSecond, c.sinceMinute, c.sinceSave, c.sinceUpload]).toEqual([
+    expect([sinceOf(c).second, sinceOf(c).minute, sinceOf(c).save, sinceOf(c).upload]).toEqual([
       0.25, 0.25, 0.25, 0.25,
     ]);
   });
@@ -189,7 +194,7 @@ describe("frame loop", () => {
     expect(c.state.progress[0]).toBe(0);
     expect(c.state.cash).toBeCloseTo(c.state.incomeBase() * 3);
     expect(c.payslip).toBeNull();
-    expect(c.sinceSecond).toBe(0.5);
+    expect(sinceOf(c).second).toBe(0.5);
     expect(rig.analytics.times("open")).toBe(1);
   });
 
@@ -197,7 +202,7 @@ describe("frame loop", () => {
     const rig = makeRig();
     rig.clock.advance(1_000);
     rig.controller.tick(3);
-    expect(rig.controller.state.progress[0]).toBe(0.5);
+    expect(rig.state.progress[0]).toBe(0.5);
   });
 
   it("pays a 10-minute stall once with a payslip and an open, then advances normally", () => {
@@ -216,12 +221,12 @@ describe("frame loop", () => {
   it("syncs and collects finds once a second, dropping the remainder", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.netWorth = 2_500;
+    stateOf(c).netWorth = 2_500;
     play(rig, 0.75);
     expect(c.state.unlocked.size).toBe(0);
-    c.sinceSecond = 0.75;
+    sinceOf(c).second = 0.75;
     rig.frame(0.5);
-    expect(c.sinceSecond).toBe(0);
+    expect(sinceOf(c).second).toBe(0);
     expect([...c.state.unlocked]).toEqual(["quests", "buyAmounts"]);
     expect(stepsOf(rig, "see_")).toEqual(["see_quests", "see_buyamounts"]);
     expect(rig.saves()).toBe(1);
@@ -231,18 +236,18 @@ describe("frame loop", () => {
   it("counts minutes and the minute's taps, keeping the remainder", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.sinceMinute = 59.75;
+    sinceOf(c).minute = 59.75;
     rig.frame(0.5);
-    expect(c.sinceMinute).toBe(0.25);
+    expect(sinceOf(c).minute).toBe(0.25);
     expect(rig.analytics.times("minutes")).toBe(1);
     expect(rig.analytics.times("taps")).toBe(0);
     c.tapMascot();
     c.tapMascot();
-    c.sinceMinute = 59.75;
+    sinceOf(c).minute = 59.75;
     rig.frame(0.5);
     expect(rig.analytics.times("minutes")).toBe(2);
     expect(rig.analytics.counted).toContainEqual(["taps", 2]);
-    expect(c.minuteTaps).toBe(0);
+    expect(countersOf(c).minuteTaps).toBe(0);
   });
 
   it("saves every 5 s of play", () => {
@@ -252,18 +257,18 @@ describe("frame loop", () => {
     rig.frame(0.25);
     expect(rig.saves()).toBe(1);
     expect(JSON.parse(rig.prefs.getString("game_v1")!)).toEqual(
-      JSON.parse(JSON.stringify(rig.controller.state.toJson())),
+      JSON.parse(JSON.stringify(rig.state.toJson())),
     );
   });
 
   it("uploads and flushes every 600 s of play", async () => {
     const rig = makeRig();
-    rig.controller.sinceUpload = 599.75;
+    sinceOf(rig.controller).upload = 599.75;
     rig.frame(0.25);
     await settle();
     expect(rig.cloud.kinds()).toEqual(["upload AAAABBBBCCCC"]);
     expect(rig.analytics.flushes).toBe(2);
-    expect(rig.controller.sinceUpload).toBe(0);
+    expect(sinceOf(rig.controller).upload).toBe(0);
   });
 
   it("notifies listeners at most every 1/30 s and the frame signal every frame", () => {
@@ -283,10 +288,10 @@ describe("frame loop", () => {
     const analytics = new RecordingAnalytics();
     const rig = makeRig({ analytics });
     analytics.failure = new Error("stats broke");
-    rig.controller.state.netWorth = 5_000;
-    rig.controller.sinceMinute = 59.5;
+    rig.state.netWorth = 5_000;
+    sinceOf(rig.controller).minute = 59.5;
     expect(() => play(rig, 1)).not.toThrow();
-    expect(rig.controller.state.has("quests")).toBe(true);
+    expect(rig.state.has("quests")).toBe(true);
     expect(rig.logs.length).toBeGreaterThan(0);
   });
 
@@ -300,30 +305,30 @@ describe("frame loop", () => {
     [1e70, Array.from({ length: 20 }, (_, i) => `worth_e${3 * (i + 1)}`)],
   ])("offers the net-worth steps of %d once", (netWorth, steps) => {
     const rig = makeRig();
-    rig.controller.state.owned[0] = 0;
-    rig.controller.state.netWorth = netWorth;
+    rig.state.owned[0] = 0;
+    rig.state.netWorth = netWorth;
     play(rig, 2);
     expect(stepsOf(rig, "worth_")).toEqual(steps);
   });
 
   it("offers the steps between two net worths when net worth jumps", () => {
     const rig = makeRig();
-    rig.controller.state.netWorth = 1e4;
+    rig.state.netWorth = 1e4;
     play(rig, 1);
-    rig.controller.state.netWorth = 1e12;
+    rig.state.netWorth = 1e12;
     play(rig, 1);
     expect(stepsOf(rig, "worth_")).toEqual(["worth_e3", "worth_e6", "worth_e9", "worth_e12"]);
-    expect(rig.controller.worthStep).toBe(4);
+    expect(countersOf(rig.controller).worthStep).toBe(4);
   });
 
   it("celebrates achievements only from the achievements feature on, never replaying older ones", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.taps = 1;
+    stateOf(c).taps = 1;
     play(rig, 1);
     expect(c.state.achievements.has("firstTap")).toBe(true);
     expect(c.events).toEqual([]);
-    c.state.netWorth = 1e6;
+    stateOf(c).netWorth = 1e6;
     play(rig, 1);
     expect(c.state.has("achievements")).toBe(true);
     expect(c.events).toEqual([achievementUnlocked("millionaire")]);
@@ -332,7 +337,7 @@ describe("frame loop", () => {
   it("turns found patents into events with the level at queueing and empties the list", () => {
     const rig = makeRig();
     const c = rig.controller;
-    findPatents(c.state, 2, () => 0);
+    findPatents(stateOf(c), 2, () => 0);
     play(rig, 1);
     expect(c.events).toEqual([patentFound(0, 2), patentFound(0, 2)]);
     expect(c.state.foundPatents).toEqual([]);
@@ -343,7 +348,7 @@ describe("frame loop", () => {
     const c = rig.controller;
     rig.clock.advance(30_000);
     c.resume();
-    c.state.netWorth = 1e7;
+    stateOf(c).netWorth = 1e7;
     play(rig, 1);
     expect(c.state.has("games")).toBe(true);
     expect(c.state.nextGameAtMs).toBe(rig.clock.ms + 15_000);
@@ -354,7 +359,7 @@ describe("pause, resume and the payslip", () => {
   it("stamps, saves, uploads, flushes and schedules on pause, without notifying", async () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.reminders = true;
+    stateOf(c).reminders = true;
     rig.clock.advance(1_500);
     c.pause();
     expect(rig.notified()).toBe(0);
@@ -387,7 +392,7 @@ describe("pause, resume and the payslip", () => {
   it("makes no payslip when nothing is earned", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.owned[0] = 0;
+    stateOf(c).owned[0] = 0;
     c.pause();
     rig.clock.advance(hour);
     c.resume();
@@ -419,25 +424,25 @@ describe("pause, resume and the payslip", () => {
     const slip = c.payslip!;
     const cash = c.state.cash;
     const worth = c.state.netWorth;
-    await expect(c.collectWelcome(true)).resolves.toBe(true);
+    expect(c.collectWelcome(true)).toBe(true);
     expect(c.state.cash).toBe(cash + slip.cash);
     expect(c.state.netWorth).toBe(worth + slip.cash);
     expect(c.payslip).toBeNull();
     expect(rig.analytics.times("payslip")).toBe(1);
-    await expect(c.collectWelcome(true)).resolves.toBe(true);
+    expect(c.collectWelcome(true)).toBe(true);
     expect(rig.analytics.times("payslip")).toBe(1);
   });
 
   it("raises the gift flag on return only once the intro was seen and while the gift is open", async () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.lastGiftDay = day(-1);
+    stateOf(c).lastGiftDay = day(-1);
     c.resume();
     expect(c.giftPending).toBe(false);
-    c.state.seenIntro = true;
+    stateOf(c).seenIntro = true;
     c.resume();
     expect(c.giftPending).toBe(true);
-    await c.claimGift(true);
+    c.claimGift(true);
     expect(c.giftPending).toBe(false);
     c.resume();
     expect(c.giftPending).toBe(false);
@@ -454,7 +459,7 @@ describe("pause, resume and the payslip", () => {
   ])("a pause at %i:%i sets the reminder for tomorrow %i:%i", (h, m, rh, rm) => {
     const clock = new ManualClock(new Date(2026, 2, 4, h, m).getTime());
     const rig = makeRig({ clock });
-    rig.controller.state.reminders = true;
+    rig.state.reminders = true;
     rig.controller.pause();
     expect(rig.reminders.scheduled.map((s) => s.at)).toEqual([new Date(2026, 2, 5, rh, rm, 0)]);
   });
@@ -465,7 +470,7 @@ describe("pause, resume and the payslip", () => {
     ["the last day of the year", new Date(2026, 11, 31, 9, 0), new Date(2027, 0, 1, 10, 0)],
   ])("a pause on %s sets the reminder for the next calendar day", (_, paused, expected) => {
     const rig = makeRig({ clock: new ManualClock(paused.getTime()) });
-    rig.controller.state.reminders = true;
+    rig.state.reminders = true;
     rig.controller.pause();
     expect(rig.reminders.scheduled[0].at).toEqual(expected);
   });
@@ -477,7 +482,7 @@ describe("pause, resume and the payslip", () => {
     ["claimed with streak 13", 0, 13, 7],
   ])("the reminder's day when %s is %i", (_, lastGift, streak, expected) => {
     const rig = makeRig();
-    const state = rig.controller.state;
+    const state = rig.state;
     state.reminders = true;
     state.lastGiftDay = day(lastGift);
     state.streak = streak;
@@ -496,8 +501,8 @@ describe("pause, resume and the payslip", () => {
     rig.reminders.permission = false;
     const cancels = rig.reminders.cancels;
     await expect(rig.controller.setReminders(true)).resolves.toBe(false);
-    expect(rig.controller.state.reminders).toBe(false);
-    expect(rig.controller.state.askedReminders).toBe(true);
+    expect(rig.state.reminders).toBe(false);
+    expect(rig.state.askedReminders).toBe(true);
     await settle();
     expect(rig.reminders.cancels).toBe(cancels + 1);
     rig.controller.pause();
@@ -526,10 +531,10 @@ describe("pause, resume and the payslip", () => {
     const rig = makeRig();
     const c = rig.controller;
     expect(c.shouldAskReminders).toBe(true);
-    c.state.lastGiftDay = day(-1);
+    stateOf(c).lastGiftDay = day(-1);
     expect(c.shouldAskReminders).toBe(false);
-    c.state.lastGiftDay = day(0);
-    c.state.askedReminders = true;
+    stateOf(c).lastGiftDay = day(0);
+    stateOf(c).askedReminders = true;
     expect(c.shouldAskReminders).toBe(false);
   });
 
@@ -541,7 +546,7 @@ describe("pause, resume and the payslip", () => {
     const rig = makeRig();
     const c = rig.controller;
     rig.clock.ms = new Date(2026, 2, 4 + days, 9, 30).getTime();
-    c.state.playSeconds = played;
+    stateOf(c).playSeconds = played;
     c.markTitleCelebrated();
     expect(c.state.askedReview).toBe(asks);
     expect(stepsOf(rig, "review_")).toEqual(asks ? ["review_asked"] : []);
@@ -552,7 +557,7 @@ describe("pause, resume and the payslip", () => {
     const rig = makeRig();
     const c = rig.controller;
     rig.clock.advance(24 * hour);
-    c.state.playSeconds = 2_000;
+    stateOf(c).playSeconds = 2_000;
     c.markTitleCelebrated();
     c.markTitleCelebrated();
     expect(rig.reviews.asks).toBe(0);
@@ -566,7 +571,7 @@ describe("player operations", () => {
   it("queues a product's unlock and counts its step only for its first unit", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.cash = 1_000;
+    stateOf(c).cash = 1_000;
     expect(c.buy(1)).toBe(true);
     expect(c.buy(1)).toBe(true);
     expect(c.events).toEqual([productUnlocked(1)]);
@@ -587,7 +592,7 @@ describe("player operations", () => {
     expect(c.buyCount(0)).toBe(100);
     c.setBuyMode("max");
     expect(c.buyCount(0)).toBe(1);
-    c.state.cash = 1e9;
+    stateOf(c).cash = 1e9;
     expect(c.buyCount(1)).toBe(1);
     expect(c.buyCount(0)).toBe(productSpecs[0].maxAffordable(1, 1e9));
     expect(c.buyCount(0)).toBeGreaterThan(100);
@@ -596,7 +601,7 @@ describe("player operations", () => {
 
   it("prices one unit at base cost times growth to the units owned", () => {
     const rig = makeRig();
-    rig.controller.state.owned[2] = 7;
+    rig.state.owned[2] = 7;
     expect(rig.controller.buyCost(2)).toBeCloseTo(676 * 1.135 ** 7, 6);
     rig.controller.setBuyMode("ten");
     expect(rig.controller.buyCost(0)).toBeCloseTo((4 * 1.07 * (1.07 ** 10 - 1)) / 0.07, 6);
@@ -605,10 +610,10 @@ describe("player operations", () => {
   it("queues each AI level and counts its step up to level 12", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.cash = 25_000;
+    stateOf(c).cash = 25_000;
     expect(c.upgradeAi()).toBe(true);
-    c.state.aiLevel = 12;
-    c.state.cash = c.state.aiUpgradeCost;
+    stateOf(c).aiLevel = 12;
+    stateOf(c).cash = stateOf(c).aiUpgradeCost;
     expect(c.upgradeAi()).toBe(true);
     expect(c.events).toEqual([aiLevelUp(1), aiLevelUp(13)]);
     expect(stepsOf(rig, "ai_level_")).toEqual(["ai_level_1"]);
@@ -626,7 +631,7 @@ describe("player operations", () => {
     expect(c.shownIncome).toBeCloseTo(c.state.fullIncome(rig.clock.ms) + second / 1.5, 9);
     rig.clock.advance(2_000);
     c.tapMascot();
-    expect(c.recentTaps).toHaveLength(1);
+    expect(countersOf(c).recentTaps).toHaveLength(1);
   });
 
   it("queues one hype for the tap that fills the meter and none during the hype", () => {
@@ -638,13 +643,13 @@ describe("player operations", () => {
     expect(c.events).toEqual([hypeStarted]);
     for (let i = 0; i < 30; i++) c.tapMascot();
     expect(c.events).toHaveLength(1);
-    expect(c.minuteTaps).toBe(55);
+    expect(countersOf(c).minuteTaps).toBe(55);
   });
 
   it("queues a hype for a hype surprise even while hype runs", () => {
     const rig = makeRig({ random: [0.9, 0.9] });
     const c = rig.controller;
-    c.state.viralsCaught = 1;
+    stateOf(c).viralsCaught = 1;
     expect(c.catchViral().surprise).toBe("hype");
     expect(c.catchViral().surprise).toBe("hype");
     expect(c.events).toEqual([hypeStarted, hypeStarted]);
@@ -657,7 +662,7 @@ describe("player operations", () => {
   it("sells, queuing the investors before the sale's patents", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.netWorth = Economy.netWorthForBonus(4.01);
+    stateOf(c).netWorth = Economy.netWorthForBonus(4.01);
     expect(c.sell()).toBe(true);
     expect(c.events[0]).toEqual(investorsJoined(8));
     expect(c.events.slice(1, 3)).toEqual([patentFound(0, 2), patentFound(0, 2)]);
@@ -671,7 +676,7 @@ describe("player operations", () => {
   it("buys a rival, queuing it and its patent before notifying", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.cash = 1.5e11;
+    stateOf(c).cash = 1.5e11;
     let queued: unknown[] = [];
     c.subscribe(() => (queued = [...c.events]));
     expect(c.buyRival()).toBe(0);
@@ -684,10 +689,10 @@ describe("player operations", () => {
   it("claims the seventh day's gift with its patent and saves", async () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.lastGiftDay = day(-1);
-    c.state.streak = 6;
-    c.giftPending = true;
-    const paid = await c.claimGift(true);
+    stateOf(c).lastGiftDay = day(-1);
+    stateOf(c).streak = 6;
+    setGiftPending(c, true);
+    const paid = c.claimGift(true);
     expect(paid).toBeGreaterThan(0);
     expect(c.giftPending).toBe(false);
     expect(c.events).toEqual([patentFound(0, 1)]);
@@ -699,13 +704,13 @@ describe("player operations", () => {
   it("keeps a streak at risk and adds boost hours up to the ceiling", async () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.streak = 5;
-    c.state.lastGiftDay = day(-2);
+    stateOf(c).streak = 5;
+    stateOf(c).lastGiftDay = day(-2);
     expect(c.streakAtRisk).toBe(true);
-    await expect(c.keepStreak()).resolves.toBe(true);
+    expect(c.keepStreak()).toBe(true);
     expect(c.state.lastGiftDay).toBe(day(-1));
-    for (let i = 0; i < 4; i++) await expect(c.addBoostHour()).resolves.toBe(true);
-    await expect(c.addBoostHour()).resolves.toBe(false);
+    for (let i = 0; i < 4; i++) expect(c.addBoostHour()).toBe(true);
+    expect(c.addBoostHour()).toBe(false);
     expect(c.state.boostEndsAtMs).toBe(startMs + 4 * hour);
     expect(rig.saves()).toBe(5);
   });
@@ -727,9 +732,9 @@ describe("player operations", () => {
     ["claimGift", (r) => r.controller.claimGift(true), 0],
   ])("a refused %s changes, counts, queues and saves nothing", async (_, op, refused) => {
     const rig = makeRig();
-    const before = JSON.stringify(rig.controller.state.toJson());
+    const before = JSON.stringify(rig.state.toJson());
     expect(await op(rig)).toBe(refused);
-    expect(JSON.stringify(rig.controller.state.toJson())).toBe(before);
+    expect(JSON.stringify(rig.state.toJson())).toBe(before);
     expect(rig.analytics.names).toEqual(["open"]);
     expect(rig.controller.events).toEqual([]);
     expect(rig.notified()).toBe(0);
@@ -737,13 +742,13 @@ describe("player operations", () => {
   });
 
   it.each<[string, (r: Rig) => unknown, number, number]>([
-    ["buy", (r) => ((r.controller.state.cash = 100), r.controller.buy(0)), 0, 1],
+    ["buy", (r) => ((r.state.cash = 100), r.controller.buy(0)), 0, 1],
     ["setBuyMode", (r) => r.controller.setBuyMode("ten"), 0, 1],
-    ["upgradeAi", (r) => ((r.controller.state.cash = 25_000), r.controller.upgradeAi()), 0, 1],
+    ["upgradeAi", (r) => ((r.state.cash = 25_000), r.controller.upgradeAi()), 0, 1],
     ["tapMascot", (r) => r.controller.tapMascot(), 0, 1],
     ["catchViral", (r) => r.controller.catchViral(), 0, 1],
     ["missViral", (r) => r.controller.missViral(), 0, 0],
-    ["buyPerk", (r) => ((r.controller.state.investors = 2), r.controller.buyPerk("taps")), 1, 1],
+    ["buyPerk", (r) => ((r.state.investors = 2), r.controller.buyPerk("taps")), 1, 1],
     ["finishIntro", (r) => r.controller.finishIntro(), 1, 1],
     ["setSound", (r) => r.controller.setSound(false), 1, 1],
     ["markTitleCelebrated", (r) => r.controller.markTitleCelebrated(), 1, 0],
@@ -752,7 +757,7 @@ describe("player operations", () => {
     ["collectWelcome", (r) => r.controller.collectWelcome(true), 0, 1],
   ])("%s: saves at once and notifications", async (_, op, saves, notifies) => {
     const rig = makeRig();
-    rig.controller.payslip = new OfflineResult(5, 200_000, 200_000);
+    setPayslip(rig.controller, new OfflineResult(5, 200_000, 200_000));
     await op(rig);
     expect([rig.saves(), rig.notified()]).toEqual([saves, notifies]);
   });
@@ -761,11 +766,11 @@ describe("player operations", () => {
     const rig = makeRig();
     const c = rig.controller;
     const today = Daily.dayNumber(startMs);
-    c.state.situationSeen.fill(today);
+    stateOf(c).situationSeen.fill(today);
     expect(c.startSituation()).toBeNull();
     expect(rig.analytics.times("situation")).toBe(0);
     expect(rig.saves()).toBe(1);
-    c.state.situationSeen.fill(-1);
+    stateOf(c).situationSeen.fill(-1);
     expect(c.startSituation()).not.toBeNull();
     expect(rig.analytics.times("situation")).toBe(1);
     expect(rig.notified()).toBe(0);
@@ -776,8 +781,8 @@ describe("player operations", () => {
     const c = rig.controller;
     c.markSeen("ai");
     expect([rig.saves(), rig.notified()]).toEqual([0, 0]);
-    c.state.unlocked.add("ai");
-    c.state.unseen.add("ai");
+    stateOf(c).unlocked.add("ai");
+    stateOf(c).unseen.add("ai");
     c.markSeen("ai");
     expect(c.state.unseen.has("ai")).toBe(false);
     expect([rig.saves(), rig.notified()]).toEqual([1, 1]);
@@ -788,7 +793,7 @@ describe("player operations", () => {
     const c = rig.controller;
     c.markPatentsSeen();
     expect(rig.saves()).toBe(0);
-    c.state.patents[3] = 2;
+    stateOf(c).patents[3] = 2;
     c.markPatentsSeen();
     expect(c.state.patentsSeen).toBe(2);
     expect(rig.saves()).toBe(1);
@@ -799,7 +804,7 @@ describe("player operations", () => {
     const c = rig.controller;
     expect(c.pendingTitle).toBeNull();
     expect(c.pendingHq).toBeNull();
-    c.state.netWorth = 2e9;
+    stateOf(c).netWorth = 2e9;
     expect(c.pendingTitle).toBe("billionaire");
     expect(c.pendingHq).toBe("officeFloor");
     c.markTitleCelebrated();
@@ -812,8 +817,8 @@ describe("player operations", () => {
   it("offers no minigame while the games introduction is owed", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.seenIntro = true;
-    c.state.unlocked.add("games");
+    stateOf(c).seenIntro = true;
+    stateOf(c).unlocked.add("games");
     rig.clock.advance(20_000);
     expect(c.owesGamesIntro).toBe(true);
     expect(c.gameDue).toBeNull();
@@ -845,7 +850,7 @@ describe("player operations", () => {
     expect(stepsOf(rig, "intro_")).toEqual(["intro_done"]);
     c.postponeSkills(true);
     expect(c.state.skillsLater).toBe(false);
-    c.state.pendingSkills = 2;
+    stateOf(c).pendingSkills = 2;
     c.postponeSkills(true);
     expect(c.skillsWaiting).toBe(2);
     c.postponeSkills(true);

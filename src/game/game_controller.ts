@@ -19,7 +19,21 @@ import {
   productUnlocked,
   rivalBought,
 } from "./game_events";
-import { GameState } from "./game_state";
+import { CloudSync } from "./cloud_sync";
+import type {
+  CloudSave,
+  ControllerAnalytics,
+  ControllerCloudStore,
+  ControllerLog,
+  ControllerPreferences,
+  ControllerReminders,
+  ControllerReviews,
+  GameControllerDeps,
+  SaveFailure,
+  UnreadableSave,
+} from "./controller_deps";
+import { GameState, type GameView } from "./game_state";
+import { decodeSave, GameStore } from "./game_store";
 import { type Random, type Skill } from "./types";
 import { stageIndexFor } from "./headquarters";
 import { FrameSignal, Observable } from "./observable";
@@ -30,95 +44,6 @@ import { Titles } from "./titles";
 /** Units bought by one press of a product's buy button; held by the controller, never saved. */
 export const BuyMode = makeEnum(["one", "ten", "hundred", "max"] as const);
 export type BuyMode = (typeof BuyMode.names)[number];
-
-// ---- Collaborators ----
-// The controller reaches the platform only through these small interfaces;
-// start-up passes the real services, tests pass in-memory ones.
-
-/** The key-value preferences store (a value of another kind reads as null). */
-export interface ControllerPreferences {
-  getString(key: string): string | null;
-  getInt(key: string): number | null;
-  getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<unknown>;
-  setInt(key: string, value: number): Promise<unknown>;
-  setBool(key: string, value: boolean): Promise<unknown>;
-  remove(key: string): Promise<unknown>;
-  /**
-   * Why the write just made did not reach the storage ("full", or
-   * "unavailable" when there is none); null when it did. The store writes
-   * synchronously, so this is read right after the call.
-   */
-  readonly writeFailure?: SaveFailure | null;
-}
-
-/** Why the game on this phone is not being saved: its storage is full, or there is none. */
-export type SaveFailure = "full" | "unavailable";
-
-/**
- * A save found at start that could not be read: "kept" when a copy of it was
- * set aside and a fresh game began; "inPlace" when there was no room for the
- * copy, so the original stays under its key and the fresh game is not saved
- * over it (each save tries the copy again).
- */
-export type UnreadableSave = "kept" | "inPlace";
-
-/** Usage statistics: `count` adds to today's count, `step` counts once per install. */
-export interface ControllerAnalytics {
-  readonly on: boolean;
-  count(event: string, n?: number): void;
-  step(name: string): void;
-  flush(): Promise<void>;
-  setOn(on: boolean): Promise<void>;
-}
-
-export type CloudUploadResult = "saved" | "behind" | "failed";
-
-/** A save found on the server. */
-export interface CloudSave {
-  readonly save: Record<string, unknown>;
-  readonly netWorth: number;
-  readonly updatedAt: Date;
-}
-
-/** The cloud-save client. Only `download` rejects (when the cloud cannot be read). */
-export interface ControllerCloudStore {
-  upload(code: string, save: Record<string, unknown>, netWorth: number): Promise<CloudUploadResult>;
-  download(code: string): Promise<CloudSave | null | undefined>;
-  delete(code: string): Promise<boolean>;
-}
-
-/** The daily-gift reminder notification. */
-export interface ControllerReminders {
-  schedule(at: Date, day: number): Promise<void>;
-  cancel(): Promise<void>;
-  requestPermission(): Promise<boolean>;
-}
-
-/** The store's in-app review prompt. */
-export interface ControllerReviews {
-  ask(): Promise<void>;
-}
-
-/** Throttled debug output: a fixed prefix followed by the error. */
-export type ControllerLog = (prefix: string, error: unknown) => void;
-
-export interface GameControllerDeps {
-  prefs: ControllerPreferences;
-  analytics: ControllerAnalytics;
-  cloud: ControllerCloudStore;
-  reminders: ControllerReminders;
-  reviews: ControllerReviews;
-  /** Milliseconds since the epoch. */
-  clock: () => number;
-  /** The unseeded random source of gifts, surprises, scheduling, situations and patents. */
-  random: Random;
-  /** A new twelve-symbol save code. */
-  newSaveCode: () => string;
-  log: ControllerLog;
-  /** Runs `callback` after `ms`; defaults to `setTimeout`. */
-  delay?: (callback: () => void, ms: number) => void;
-}
 
 /** A cloud copy that the save reader rejected; the running game is left as it was. */
 export class SaveUnreadable extends Error {
@@ -153,35 +78,40 @@ interface TapSample {
   readonly money: number;
 }
 
-const keyGame = "game_v1";
-/** Where an unreadable save is kept before the fresh game overwrites it. */
-export const keyUnreadableGame = "game_v1_unreadable";
-const keyCloudCode = "cloud_code";
-const keyCloudOff = "cloud_off";
-const keyCloudDelete = "cloud_delete";
-const keyCloudSavedAt = "cloud_saved_at";
-
 const awayGapMs = 2_001;
 const maxFrameSeconds = 0.5;
 const notifySeconds = 1 / 30;
 const holdGamesMs = 15_000;
 const payslipAwayMs = 120_000;
 const openAwayMs = 60_000;
-const uploadThrottleMs = 60_000;
 const tapWindowMs = 1_500;
 const reviewDelayMs = 4_000;
 const reviewPlaySeconds = 1_800;
 const ln10 = 2.302585092994046;
 const maxWorthStep = 20;
 
+/** The frame loop's periodic duties, in the order they run within a frame. */
+export const Duty = makeEnum(["second", "minute", "save", "upload", "notify"] as const);
+export type Duty = (typeof Duty.names)[number];
+
+/** A duty the frame loop runs every `seconds` of play. */
+interface Periodic {
+  readonly seconds: number;
+  /** Keep the time past the period for the next one (else it is dropped). */
+  readonly carry: boolean;
+  run(now: number): void;
+}
+
 /**
  * The one object between the screens and the game model: it owns the game
  * state, advances it every frame, applies the player's operations, queues
- * celebrations, counts statistics, saves, pays time away and syncs the cloud.
+ * celebrations and counts statistics; saving is `GameStore`'s, cloud save
+ * `CloudSync`'s.
  *
  * `tick` is synchronous and never fails because of a service. Asynchronous
- * operations read `state` afresh after every await, since a cloud load or a
- * reset may replace it meanwhile.
+ * operations read the state afresh after every await, since a cloud load or a
+ * reset may replace it meanwhile. Screens read the state through `state`, a
+ * read-only view, and change it only through the operations here.
  */
 export class GameController extends Observable {
   readonly prefs: ControllerPreferences;
@@ -191,38 +121,31 @@ export class GameController extends Observable {
   readonly cloud: ControllerCloudStore;
   readonly clock: () => number;
   readonly random: Random;
-  /** Why the latest save did not reach this phone's storage; null once one did. */
-  saveFailure: SaveFailure | null = null;
-  /** The save found at start could not be read; null when there was none or once its notice is closed. */
-  unreadableSave: UnreadableSave | null = null;
-  /** The celebration queue, oldest first; the home screen takes from the front. */
-  readonly events: GameEvent[] = [];
-  state: GameState;
-  buyMode: BuyMode = "one";
-  /** The pending welcome payslip; the home screen clears it once its card closed. */
-  payslip: OfflineResult | null = null;
-  /** The daily gift card is due; the home screen clears it once its card closed. */
-  giftPending = false;
   readonly frame = new FrameSignal();
-  sinceNotify = 0;
-  sinceSave = 0;
-  sinceSecond = 0;
-  sinceUpload = 0;
-  sinceMinute = 0;
-  minuteTaps = 0;
-  worthStep = 0;
-  started = false;
-  recentTaps: TapSample[] = [];
-  uploading = false;
-  lastUploadMs = 0;
 
-  /** An unreadable save still to be set aside before anything is saved over it. */
-  private _unreadableText: string | null = null;
-  private readonly _newSaveCode: () => string;
+  private _state: GameState;
+  /** The celebration queue, oldest first; the home screen takes from the front. */
+  private readonly _events: GameEvent[] = [];
+  private _buyMode: BuyMode = "one";
+  private _payslip: OfflineResult | null = null;
+  private _giftPending = false;
+  /** Seconds of play since each duty last ran. */
+  private readonly _since: Record<Duty, number> = {
+    second: 0,
+    minute: 0,
+    save: 0,
+    upload: 0,
+    notify: 0,
+  };
+  private readonly _duties: Record<Duty, Periodic>;
+  private _minuteTaps = 0;
+  private _worthStep = 0;
+  private _started = false;
+  private _recentTaps: TapSample[] = [];
+  private readonly _store: GameStore;
+  private readonly _cloudSync: CloudSync;
   private readonly _log: ControllerLog;
   private readonly _delay: (callback: () => void, ms: number) => void;
-  /** Every save-server request runs through this chain, one after the other. */
-  private _cloudChain: Promise<unknown> = Promise.resolve();
 
   constructor(deps: GameControllerDeps) {
     super();
@@ -233,17 +156,41 @@ export class GameController extends Observable {
     this.cloud = deps.cloud;
     this.clock = deps.clock;
     this.random = deps.random;
-    this._newSaveCode = deps.newSaveCode;
     this._log = deps.log;
     this._delay = deps.delay ?? ((callback, ms) => void setTimeout(callback, ms));
+    const background = (task: () => Promise<unknown>) => this._background(task);
+    this._store = new GameStore(deps.prefs, deps.log, background);
+    this._cloudSync = new CloudSync({
+      prefs: deps.prefs,
+      cloud: deps.cloud,
+      now: () => this.now,
+      newSaveCode: deps.newSaveCode,
+      background,
+      snapshot: () => ({ save: this._state.toJson(), netWorth: this._state.netWorth }),
+      changed: () => this.notifyListeners(),
+    });
+    this._duties = {
+      second: { seconds: 1, carry: false, run: (now) => this._everySecond(now) },
+      minute: { seconds: 60, carry: true, run: () => this._everyMinute() },
+      save: { seconds: 5, carry: false, run: () => void this.save() },
+      upload: {
+        seconds: 600,
+        carry: false,
+        run: () => {
+          this._background(() => this.uploadSave());
+          this._background(() => this.analytics.flush());
+        },
+      },
+      notify: { seconds: notifySeconds, carry: false, run: () => this.notifyListeners() },
+    };
 
     const now = this.now;
-    this.state = this._load(now);
+    this._state = this._store.load(now);
     this._onBack(now);
-    this.started = true;
+    this._started = true;
     this._count("open");
     this._background(() => this.analytics.flush());
-    this._background(() => this._deletePending());
+    this._background(() => this._cloudSync.deletePending());
   }
 
   /** The current time in whole milliseconds since the epoch. */
@@ -251,72 +198,65 @@ export class GameController extends Observable {
     return Math.floor(this.clock());
   }
 
-  // ---- Loading and saving ----
-
-  private _load(now: number): GameState {
-    const text = this.prefs.getString(keyGame);
-    if (text == null) return GameState.fresh(now);
-    try {
-      return GameState.fromJson(decodeSave(JSON.parse(text)), now);
-    } catch (error) {
-      this._log("Save unreadable, starting fresh: ", error);
-      // Kept aside so the fresh game's first save does not destroy it.
-      this._unreadableText = text;
-      this._keepUnreadable();
-      return GameState.fresh(now);
-    }
+  /** The game, read-only: screens change it only through the operations below. */
+  get state(): GameView {
+    return this._state;
   }
 
-  /** Sets the unreadable save aside; false while there is no room for the copy. */
-  private _keepUnreadable(): boolean {
-    const text = this._unreadableText;
-    if (text === null) return true;
-    const written = this._write(keyUnreadableGame, text);
-    this.unreadableSave = written ? "kept" : "inPlace";
-    if (written) this._unreadableText = null;
-    return written;
+  /** The celebration queue, oldest first. */
+  get events(): readonly GameEvent[] {
+    return this._events;
   }
 
-  /** Writes a text; true when it reached the storage. */
-  private _write(key: string, text: string): boolean {
-    this._background(() => this.prefs.setString(key, text));
-    return (this.prefs.writeFailure ?? null) === null;
+  /** Takes the oldest celebration from the queue. */
+  takeEvent(): GameEvent | undefined {
+    return this._events.shift();
+  }
+
+  get buyMode(): BuyMode {
+    return this._buyMode;
+  }
+
+  /** The pending welcome payslip; the home screen closes it once its card closed. */
+  get payslip(): OfflineResult | null {
+    return this._payslip;
+  }
+
+  /** The daily gift card is due; the home screen closes it once its card closed. */
+  get giftPending(): boolean {
+    return this._giftPending;
+  }
+
+  /** The payslip's card has closed. */
+  closePayslip(): void {
+    this._payslip = null;
+  }
+
+  /** The gift's card has closed. */
+  closeGift(): void {
+    this._giftPending = false;
+  }
+
+  // ---- Saving ----
+
+  /** Why the latest save did not reach this phone's storage; null once one did. */
+  get saveFailure(): SaveFailure | null {
+    return this._store.saveFailure;
+  }
+
+  /** The save found at start could not be read; null when there was none or once its notice is closed. */
+  get unreadableSave(): UnreadableSave | null {
+    return this._store.unreadableSave;
   }
 
   /** The player has read the notice about the unreadable save that was kept. */
   dismissUnreadable(): void {
-    if (this.unreadableSave !== "kept") return;
-    this.unreadableSave = null;
-    this.notifyListeners();
+    if (this._store.dismissUnreadable()) this.notifyListeners();
   }
 
-  /**
-   * Writes the whole state under "game_v1". The store writes synchronously
-   * before the returned promise settles, so a save on pause is complete at
-   * once. A write that fails is tried again at the next save; meanwhile
-   * `saveFailure` says why. While an unreadable save cannot be set aside, the
-   * game is not written over it.
-   */
+  /** Writes the whole state on this phone at once (see `GameStore.save`). */
   save(): Promise<void> {
-    const before = [this.saveFailure, this.unreadableSave];
-    try {
-      if (this._keepUnreadable()) {
-        const text = JSON.stringify(this.state.toJson());
-        const written = this.prefs.setString(keyGame, text);
-        this.saveFailure = this.prefs.writeFailure ?? null;
-        return written.then(
-          () => undefined,
-          (error: unknown) => this._log("Game not saved: ", error),
-        );
-      }
-    } catch (error) {
-      this._log("Game not saved: ", error);
-    } finally {
-      if (before[0] !== this.saveFailure || before[1] !== this.unreadableSave) {
-        this.notifyListeners();
-      }
-    }
-    return Promise.resolve();
+    return this._store.save(this._state, () => this.notifyListeners());
   }
 
   // ---- Frame loop ----
@@ -324,43 +264,37 @@ export class GameController extends Observable {
   /** One display frame; `dt` is the seconds since the previous frame. */
   tick(dt: number): void {
     const now = this.now;
-    const away = now - this.state.lastSeenMs >= awayGapMs;
+    const state = this._state;
+    const away = now - state.lastSeenMs >= awayGapMs;
     if (away) this._payAway(now);
     const d = dt > 0 ? Math.min(dt, maxFrameSeconds) : 0;
-    this.state.advance(now, away ? 0 : d);
+    state.advance(now, away ? 0 : d);
 
-    this.sinceSecond += d;
-    if (this.sinceSecond >= 1) {
-      this.sinceSecond = 0;
-      this.state.syncEvent(now);
-      this.state.syncDaily(now);
-      this._collectFinds(now);
-      this._countWorth();
-    }
-    this.sinceMinute += d;
-    if (this.sinceMinute >= 60) {
-      this.sinceMinute -= 60;
-      this._count("minutes");
-      if (this.minuteTaps > 0) this._count("taps", this.minuteTaps);
-      this.minuteTaps = 0;
-    }
-    this.sinceSave += d;
-    if (this.sinceSave >= 5) {
-      this.sinceSave = 0;
-      void this.save();
-    }
-    this.sinceUpload += d;
-    if (this.sinceUpload >= 600) {
-      this.sinceUpload = 0;
-      this._background(() => this.uploadSave());
-      this._background(() => this.analytics.flush());
-    }
-    this.sinceNotify += d;
-    if (this.sinceNotify >= notifySeconds) {
-      this.sinceNotify = 0;
-      this.notifyListeners();
+    for (const duty of Duty.names) {
+      const periodic = this._duties[duty];
+      const since = this._since[duty] + d;
+      if (since < periodic.seconds) {
+        this._since[duty] = since;
+        continue;
+      }
+      this._since[duty] = periodic.carry ? since - periodic.seconds : 0;
+      periodic.run(now);
     }
     this.frame.notifyListeners();
+  }
+
+  private _everySecond(now: number): void {
+    const state = this._state;
+    state.syncEvent(now);
+    state.syncDaily(now);
+    this._collectFinds(now);
+    this._countWorth();
+  }
+
+  private _everyMinute(): void {
+    this._count("minutes");
+    if (this._minuteTaps > 0) this._count("taps", this._minuteTaps);
+    this._minuteTaps = 0;
   }
 
   /**
@@ -368,29 +302,29 @@ export class GameController extends Observable {
    * celebration events: new features, patents and achievements.
    */
   private _collectFinds(now: number): void {
-    const state = this.state;
+    const state = this._state;
     const found = state.checkUnlocks();
     for (const feature of found) this._step("see_" + feature.toLowerCase());
     if (found.includes("games")) state.holdGames(now + holdGamesMs);
     if (found.length > 0) void this.save();
 
     for (const product of state.foundPatents) {
-      this.events.push(patentFound(product, state.patents[product]));
+      this._events.push(patentFound(product, state.patents[product]));
     }
     state.foundPatents.length = 0;
 
     const reached = state.checkAchievements(now);
     if (!state.has("achievements")) return;
-    for (const achievement of reached) this.events.push(achievementUnlocked(achievement));
+    for (const achievement of reached) this._events.push(achievementUnlocked(achievement));
   }
 
   /** Offers the one-time step of each new thousandfold of net worth from 1,000 up. */
   private _countWorth(): void {
-    const netWorth = this.state.netWorth;
+    const netWorth = this._state.netWorth;
     if (!(netWorth >= 1_000)) return;
     const e = Math.min(maxWorthStep, Math.max(0, Math.floor(Math.log(netWorth) / ln10 / 3)));
-    for (let i = this.worthStep + 1; i <= e; i++) this._step("worth_e" + 3 * i);
-    this.worthStep = Math.max(this.worthStep, e);
+    for (let i = this._worthStep + 1; i <= e; i++) this._step("worth_e" + 3 * i);
+    this._worthStep = Math.max(this._worthStep, e);
   }
 
   // ---- Pause, resume and the payslip ----
@@ -398,7 +332,7 @@ export class GameController extends Observable {
   /** The app goes to the background. */
   pause(): void {
     const now = this.now;
-    this.state.lastSeenMs = now;
+    this._state.lastSeenMs = now;
     void this.save();
     this._background(() => this.uploadSave());
     this._background(() => this.analytics.flush());
@@ -408,7 +342,7 @@ export class GameController extends Observable {
   /** The app is back in the foreground. */
   resume(): void {
     this._onBack(this.now);
-    this._background(() => this._deletePending());
+    this._background(() => this._cloudSync.deletePending());
     this.notifyListeners();
   }
 
@@ -416,8 +350,8 @@ export class GameController extends Observable {
   private _onBack(now: number): void {
     this._background(() => this.reminders.cancel());
     this._payAway(now);
-    const state = this.state;
-    this.giftPending = state.seenIntro && state.giftAvailable(now);
+    const state = this._state;
+    this._giftPending = state.seenIntro && state.giftAvailable(now);
     state.syncEvent(now);
     state.syncDaily(now);
     state.holdGames(now + holdGamesMs);
@@ -425,31 +359,31 @@ export class GameController extends Observable {
 
   /** Pays the time since the last frame or pause; a payslip when it is worth showing. */
   private _payAway(now: number): void {
-    const r = this.state.applyOffline(now);
-    if (r.cash > 0 && r.away >= payslipAwayMs) this.payslip = r;
-    if (this.started && r.away >= openAwayMs) this._count("open");
+    const r = this._state.applyOffline(now);
+    if (r.cash > 0 && r.away >= payslipAwayMs) this._payslip = r;
+    if (this._started && r.away >= openAwayMs) this._count("open");
   }
 
   /** Closes the payslip; `doubled` pays its cash once more. */
-  async collectWelcome(doubled: boolean): Promise<boolean> {
-    const payslip = this.payslip;
+  collectWelcome(doubled: boolean): boolean {
+    const payslip = this._payslip;
     if (payslip == null) return true;
-    if (doubled) this.state.doublePayslip(payslip);
-    this.payslip = null;
+    if (doubled) this._state.doublePayslip(payslip);
+    this._payslip = null;
     this._done({ count: "payslip", save: "later" });
     return true;
   }
 
   /** Whether to ask the player about the gift reminder now. */
   get shouldAskReminders(): boolean {
-    const state = this.state;
+    const state = this._state;
     if (state.askedReminders) return false;
     return !state.giftAvailable(this.now);
   }
 
   /** The reminder switch: turning on asks the permission; the stored value is the answer. */
   async setReminders(on: boolean): Promise<boolean> {
-    this.state.askedReminders = true;
+    this._state.askedReminders = true;
     let result = false;
     if (on) {
       try {
@@ -458,7 +392,7 @@ export class GameController extends Observable {
         this._log("Notification permission failed: ", error);
       }
     }
-    const state = this.state;
+    const state = this._state;
     state.askedReminders = true;
     state.reminders = result;
     if (!result) this._background(() => this.reminders.cancel());
@@ -468,7 +402,7 @@ export class GameController extends Observable {
 
   /** Tomorrow's reminder at the time of day of the pause, held within 10:00 to 20:59. */
   private _scheduleReminder(now: number): void {
-    const state = this.state;
+    const state = this._state;
     if (!state.reminders) return;
     const t = new Date(now);
     const hour = Math.min(20, Math.max(10, t.getHours()));
@@ -484,7 +418,7 @@ export class GameController extends Observable {
 
   /** Asks for a store review once per game, after half an hour of play on a later day. */
   private _maybeAskReview(now: number): void {
-    const state = this.state;
+    const state = this._state;
     if (state.askedReview || state.playSeconds < reviewPlaySeconds) return;
     const first = state.history.length > 0 ? state.history[0].ms : now;
     if (dayKey(first) === dayKey(now)) return;
@@ -497,7 +431,7 @@ export class GameController extends Observable {
 
   /** Buys `buyCount(index)` units of a product. */
   buy(index: number): boolean {
-    const state = this.state;
+    const state = this._state;
     const before = state.owned[index];
     if (!state.buy(index, this.buyCount(index))) return false;
     const first = before === 0;
@@ -511,27 +445,27 @@ export class GameController extends Observable {
 
   /** Units that one press of a product's buy button buys. */
   buyCount(index: number): number {
-    const state = this.state;
+    const state = this._state;
     return unitsFor(this.buyMode, productSpecs[index], state.owned[index], state.cash);
   }
 
   /** The price of `buyCount(index)` units. */
   buyCost(index: number): number {
-    return productSpecs[index].price(this.state.owned[index], this.buyCount(index));
+    return productSpecs[index].price(this._state.owned[index], this.buyCount(index));
   }
 
   /** Whether cash pays `buyCount(index)` units: the buy button's enabled state. */
   canBuy(index: number): boolean {
-    return this.state.canBuy(index, this.buyCount(index));
+    return this._state.canBuy(index, this.buyCount(index));
   }
 
   setBuyMode(mode: BuyMode): void {
-    this.buyMode = mode;
+    this._buyMode = mode;
     this._done({ save: "never" });
   }
 
   upgradeAi(): boolean {
-    const state = this.state;
+    const state = this._state;
     if (!state.upgradeAi()) return false;
     const level = state.aiLevel;
     this._done({
@@ -543,20 +477,20 @@ export class GameController extends Observable {
   }
 
   buyUpgrade(upgrade: AiUpgrade): boolean {
-    if (!this.state.buyUpgrade(upgrade)) return false;
+    if (!this._state.buyUpgrade(upgrade)) return false;
     this._done({ save: "later" });
     return true;
   }
 
   pickSkill(skill: Skill): boolean {
-    if (!this.state.pickSkill(skill)) return false;
+    if (!this._state.pickSkill(skill)) return false;
     this._done({ count: "skill", save: "now" });
     return true;
   }
 
   /** Puts the owed skill picks off (or back on). */
   postponeSkills(later: boolean): void {
-    const state = this.state;
+    const state = this._state;
     if (state.pendingSkills <= 0 || state.skillsLater === later) return;
     state.skillsLater = later;
     this._done({ save: "now" });
@@ -564,19 +498,19 @@ export class GameController extends Observable {
 
   /** Skill picks put off, shown in the top bar. */
   get skillsWaiting(): number {
-    const state = this.state;
+    const state = this._state;
     return state.skillsLater ? state.pendingSkills : 0;
   }
 
   /** One manual tap on the AI; returns the money it earned. */
   tapMascot(): number {
     const now = this.now;
-    const state = this.state;
+    const state = this._state;
     const before = state.hypeEndsAtMs;
     const money = state.tapMascot(now);
-    this.minuteTaps += 1;
-    this.recentTaps = this.recentTaps.filter((t) => t.ms > now - tapWindowMs);
-    this.recentTaps.push({ ms: now, money });
+    this._minuteTaps += 1;
+    this._recentTaps = this._recentTaps.filter((t) => t.ms > now - tapWindowMs);
+    this._recentTaps.push({ ms: now, money });
     const started = now >= before && now < state.hypeEndsAtMs;
     this._done({ events: started ? [hypeStarted] : [], save: "later" });
     return money;
@@ -586,17 +520,17 @@ export class GameController extends Observable {
   get tapIncome(): number {
     const since = this.now - tapWindowMs;
     let sum = 0;
-    for (const t of this.recentTaps) if (t.ms > since) sum += t.money;
+    for (const t of this._recentTaps) if (t.ms > since) sum += t.money;
     return sum / 1.5;
   }
 
   /** The money counter's rate: full income plus the taps' income. */
   get shownIncome(): number {
-    return this.state.fullIncome(this.now) + this.tapIncome;
+    return this._state.fullIncome(this.now) + this.tapIncome;
   }
 
   catchViral(): Surprise {
-    const result = this.state.catchViral(this.now, this.random());
+    const result = this._state.catchViral(this.now, this.random());
     this._done({
       count: "viral",
       events: result.surprise === "hype" ? [hypeStarted] : [],
@@ -606,23 +540,23 @@ export class GameController extends Observable {
   }
 
   missViral(): void {
-    this.state.missViral();
+    this._state.missViral();
     this._done({ count: "viral_missed", save: "later", notify: false });
   }
 
   /** Claims today's gift (twice the gift when `doubled`); returns the cash paid. */
-  async claimGift(doubled: boolean): Promise<number> {
-    this.giftPending = false;
+  claimGift(doubled: boolean): number {
+    this._giftPending = false;
     const now = this.now;
-    const paid = this.state.claimGift(now, this.random, doubled ? 2 : 1);
+    const paid = this._state.claimGift(now, this.random, doubled ? 2 : 1);
     if (!(paid > 0)) return paid;
     this._done({ count: "gift", collect: true, save: "now" });
     return paid;
   }
 
-  async keepStreak(): Promise<boolean> {
+  keepStreak(): boolean {
     const now = this.now;
-    const state = this.state;
+    const state = this._state;
     if (!state.streakAtRisk(now)) return false;
     state.keepStreak(now);
     this._done({ save: "now" });
@@ -630,12 +564,12 @@ export class GameController extends Observable {
   }
 
   get streakAtRisk(): boolean {
-    return this.state.streakAtRisk(this.now);
+    return this._state.streakAtRisk(this.now);
   }
 
-  async addBoostHour(): Promise<boolean> {
+  addBoostHour(): boolean {
     const now = this.now;
-    const state = this.state;
+    const state = this._state;
     if (!state.canAddBoost(now)) return false;
     state.addBoost(now);
     this._done({ save: "now" });
@@ -643,34 +577,34 @@ export class GameController extends Observable {
   }
 
   claimQuest(kind: QuestKind): QuestPay | null {
-    const reward = this.state.claimQuest(kind, this.now);
+    const reward = this._state.claimQuest(kind, this.now);
     if (reward == null) return null;
     this._done({ count: "quest", save: "now" });
     return reward;
   }
 
   claimDaily(i: number): number | null {
-    const reward = this.state.claimDaily(i, this.now);
+    const reward = this._state.claimDaily(i, this.now);
     if (reward == null) return null;
     this._done({ count: "daily_quest", save: "now" });
     return reward;
   }
 
   claimDailyBonus(): boolean {
-    if (!this.state.claimDailyBonus(this.now)) return false;
+    if (!this._state.claimDailyBonus(this.now)) return false;
     this._done({ collect: true, save: "now" });
     return true;
   }
 
   buyPerk(perk: Perk): boolean {
-    if (!this.state.buyPerk(perk)) return false;
+    if (!this._state.buyPerk(perk)) return false;
     this._done({ count: "perk", save: "now" });
     return true;
   }
 
   /** Sells the firm; its patents follow the investors in the queue. */
   sell(): boolean {
-    const state = this.state;
+    const state = this._state;
     const count = state.investorsForSale;
     if (!state.sell(this.random)) return false;
     this._done({
@@ -685,7 +619,7 @@ export class GameController extends Observable {
 
   /** Buys out the next rival; returns its index, or null when refused. */
   buyRival(): number | null {
-    const state = this.state;
+    const state = this._state;
     const index = state.rivals;
     if (!state.buyRival(this.random)) return null;
     this._done({
@@ -698,7 +632,7 @@ export class GameController extends Observable {
   }
 
   markPatentsSeen(): void {
-    const state = this.state;
+    const state = this._state;
     const levels = state.patentLevels;
     if (state.patentsSeen === levels) return;
     state.patentsSeen = levels;
@@ -706,11 +640,11 @@ export class GameController extends Observable {
   }
 
   get eventLive(): boolean {
-    return this.state.eventLive(this.now);
+    return this._state.eventLive(this.now);
   }
 
   eventBuyCount(index: number): number {
-    const state = this.state;
+    const state = this._state;
     return unitsFor(
       this.buyMode,
       eventProductSpecs[index],
@@ -720,43 +654,43 @@ export class GameController extends Observable {
   }
 
   eventBuyCost(index: number): number {
-    const state = this.state;
+    const state = this._state;
     return eventProductSpecs[index].price(state.eventOwned[index], this.eventBuyCount(index));
   }
 
   /** Whether event cash pays `eventBuyCount(index)` units. */
   canBuyEvent(index: number): boolean {
-    return this.state.canBuyEvent(index, this.eventBuyCount(index));
+    return this._state.canBuyEvent(index, this.eventBuyCount(index));
   }
 
   buyEvent(index: number): boolean {
     if (!this.eventLive) return false;
-    if (!this.state.buyEvent(index, this.eventBuyCount(index))) return false;
+    if (!this._state.buyEvent(index, this.eventBuyCount(index))) return false;
     this._done({ count: "event_buy", save: "later" });
     return true;
   }
 
   claimPrize(): Prize | null {
-    const prize = this.state.claimPrize(this.now);
+    const prize = this._state.claimPrize(this.now);
     if (prize == null) return null;
     this._done({ count: "event_prize", save: "now" });
     return prize;
   }
 
   finishIntro(): void {
-    this.state.seenIntro = true;
+    this._state.seenIntro = true;
     this._done({ steps: ["intro_done"], save: "now" });
   }
 
   /** The title reached and not yet celebrated, or null. */
   get pendingTitle(): GameTitle | null {
-    const state = this.state;
+    const state = this._state;
     const title = Titles.of(state.netWorth);
     return GameTitle.index(title) > state.celebratedTitle ? title : null;
   }
 
   markTitleCelebrated(): void {
-    const state = this.state;
+    const state = this._state;
     state.celebratedTitle = Titles.indexOf(state.netWorth);
     this._maybeAskReview(this.now);
     this._done({ save: "now", notify: false });
@@ -764,30 +698,30 @@ export class GameController extends Observable {
 
   /** The headquarters stage reached and not yet celebrated, or null. */
   get pendingHq(): HqStage | null {
-    const state = this.state;
+    const state = this._state;
     const index = stageIndexFor(state.netWorth);
     return index > state.celebratedHq ? HqStage.at(index)! : null;
   }
 
   markHqCelebrated(): void {
-    const state = this.state;
+    const state = this._state;
     state.celebratedHq = stageIndexFor(state.netWorth);
     this._done({ save: "now", notify: false });
   }
 
   /** Clears a feature's badge. */
   markSeen(feature: Feature): void {
-    if (!this.state.unseen.delete(feature)) return;
+    if (!this._state.unseen.delete(feature)) return;
     this._done({ save: "now" });
   }
 
   get owesGamesIntro(): boolean {
-    const state = this.state;
+    const state = this._state;
     return state.seenIntro && state.has("games") && !state.gamesIntroSeen;
   }
 
   finishGamesIntro(): void {
-    const state = this.state;
+    const state = this._state;
     state.gamesIntroSeen = true;
     state.holdGames(this.now + holdGamesMs);
     this._done({ save: "now" });
@@ -796,42 +730,42 @@ export class GameController extends Observable {
   /** The minigame to invite to now, or null. */
   get gameDue(): Minigame | null {
     const now = this.now;
-    const state = this.state;
+    const state = this._state;
     if (!state.gameDue(now) || this.owesGamesIntro) return null;
     return state.nextGame(now);
   }
 
   /** A preview of the pay for `seconds` of income. */
   gameReward(seconds: number): number {
-    return this.state.gameReward(this.now, seconds);
+    return this._state.gameReward(this.now, seconds);
   }
 
   /** Pays a finished minigame; returns the money paid. */
   finishGame(minigame: Minigame, seconds: number): number {
-    const money = this.state.finishGame(minigame, this.now, seconds, this.random());
+    const money = this._state.finishGame(minigame, this.now, seconds, this.random());
     this._done({ count: "game_" + minigame.toLowerCase(), save: "now" });
     return money;
   }
 
   gameMissed(): void {
-    this.state.gameMissed(this.now);
+    this._state.gameMissed(this.now);
     this._done({ count: "game_missed", save: "now", notify: false });
   }
 
   /** Picks the situation to show, or null when none may be shown today. */
   startSituation(): number | null {
-    const index = this.state.startSituation(this.now, this.random) ?? null;
+    const index = this._state.startSituation(this.now, this.random) ?? null;
     this._done({ count: index != null ? "situation" : undefined, save: "now", notify: false });
     return index;
   }
 
   setSound(on: boolean): void {
-    this.state.sound = on;
+    this._state.sound = on;
     this._done({ save: "now" });
   }
 
   setHaptics(on: boolean): void {
-    this.state.haptics = on;
+    this._state.haptics = on;
     this._done({ save: "now" });
   }
 
@@ -848,71 +782,35 @@ export class GameController extends Observable {
 
   /** Cloud save is on unless switched off. */
   get cloudOn(): boolean {
-    return this.prefs.getBool(keyCloudOff) !== true;
+    return this._cloudSync.on;
   }
 
   /** This device's save code, made and stored on first need. */
   get saveCode(): string {
-    const stored = this.prefs.getString(keyCloudCode);
-    if (stored != null) return stored;
-    const code = this._newSaveCode();
-    this._background(() => this.prefs.setString(keyCloudCode, code));
-    return code;
+    return this._cloudSync.saveCode;
   }
 
   /** Time of the last confirmed upload or of the copy last loaded. */
   get cloudSavedAt(): Date | null {
-    const ms = this.prefs.getInt(keyCloudSavedAt);
-    return ms == null ? null : new Date(ms);
+    return this._cloudSync.savedAt;
   }
 
   /**
    * Uploads the save, at most once a minute unless forced. One upload runs at
    * a time; a trigger meanwhile is dropped.
    */
-  async uploadSave({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!this.cloudOn || this.uploading) return;
-    const now = this.now;
-    if (!force && now - this.lastUploadMs < uploadThrottleMs) return;
-    this.uploading = true;
-    this.lastUploadMs = now;
-    try {
-      const { code, result } = await this._cloudRequest(async () => {
-        const code = this.saveCode;
-        const state = this.state;
-        return { code, result: await this.cloud.upload(code, state.toJson(), state.netWorth) };
-      });
-      // Confirmed only for the code this device still uses with cloud save on.
-      if (result === "saved" && this.cloudOn && this.prefs.getString(keyCloudCode) === code) {
-        await this.prefs.setInt(keyCloudSavedAt, this.now);
-        this.notifyListeners();
-      }
-    } finally {
-      this.uploading = false;
-    }
+  uploadSave({ force = false }: { force?: boolean } = {}): Promise<void> {
+    return this._cloudSync.upload(force);
   }
 
   /** The cloud switch: off deletes the cloud copy, on uploads at once under the same code. */
-  async setCloud(on: boolean): Promise<void> {
-    if (on) {
-      await this.prefs.remove(keyCloudOff);
-      if (this.prefs.getString(keyCloudDelete) === this.saveCode) {
-        await this.prefs.remove(keyCloudDelete);
-      }
-      this.notifyListeners();
-      await this.uploadSave({ force: true });
-    } else {
-      await this.prefs.setBool(keyCloudOff, true);
-      await this.prefs.remove(keyCloudSavedAt);
-      await this.prefs.setString(keyCloudDelete, this.saveCode);
-      this.notifyListeners();
-      await this._deletePending();
-    }
+  setCloud(on: boolean): Promise<void> {
+    return this._cloudSync.setOn(on);
   }
 
   /** The copy stored under `code`, null when there is none; rejects when the cloud cannot be read. */
-  async findSave(code: string): Promise<CloudSave | null> {
-    return (await this.cloud.download(code)) ?? null;
+  findSave(code: string): Promise<CloudSave | null> {
+    return this._cloudSync.find(code);
   }
 
   /**
@@ -926,67 +824,33 @@ export class GameController extends Observable {
     } catch (error) {
       throw new SaveUnreadable(error);
     }
-    keepSettings(this.state, next);
+    keepSettings(this._state, next);
     this._replaceState(next);
-
-    const former = this.prefs.getString(keyCloudCode);
-    if (former != null && former !== code) await this.prefs.setString(keyCloudDelete, former);
-    // The copy just loaded must not be deleted by an older pending request.
-    if (this.prefs.getString(keyCloudDelete) === code) await this.prefs.remove(keyCloudDelete);
-    await this.prefs.setString(keyCloudCode, code);
-    await this.prefs.remove(keyCloudOff);
-    await this.prefs.setInt(keyCloudSavedAt, copy.updatedAt.getTime());
+    await this._cloudSync.adopt(code, copy);
     this._onBack(this.now);
     await this.save();
     this.notifyListeners();
-    this._background(() => this._deletePending());
+    this._background(() => this._cloudSync.deletePending());
   }
 
   /** Starts over: a fresh game that keeps the settings; the former cloud copy is deleted. */
   async resetProgress(): Promise<void> {
     const next = GameState.fresh(this.now);
-    keepSettings(this.state, next);
+    keepSettings(this._state, next);
     this._replaceState(next);
     this._count("reset");
-
-    const code = this.prefs.getString(keyCloudCode);
-    await this.prefs.remove(keyCloudCode);
-    await this.prefs.remove(keyCloudSavedAt);
-    if (code != null) {
-      await this.prefs.setString(keyCloudDelete, code);
-      this._background(() => this._deletePending());
-    }
+    await this._cloudSync.forget();
     await this.save();
     this.notifyListeners();
-  }
-
-  /** Deletes the cloud copy waiting under "cloud_delete", if any; kept for a retry on failure. */
-  private async _deletePending(): Promise<void> {
-    await this._cloudRequest(async () => {
-      // Read when the request is due, so a deletion withdrawn meanwhile is not sent.
-      const code = this.prefs.getString(keyCloudDelete);
-      if (code == null) return;
-      const ok = await this.cloud.delete(code);
-      if (ok && this.prefs.getString(keyCloudDelete) === code) {
-        await this.prefs.remove(keyCloudDelete);
-      }
-    });
   }
 
   // ---- Helpers ----
 
   private _replaceState(next: GameState): void {
-    this.state = next;
-    this.events.length = 0;
-    this.payslip = null;
-    this.giftPending = false;
-  }
-
-  /** Runs a save-server request after every request queued before it. */
-  private _cloudRequest<T>(request: () => Promise<T>): Promise<T> {
-    const run = this._cloudChain.then(request);
-    this._cloudChain = run.catch(() => undefined);
-    return run;
+    this._state = next;
+    this._events.length = 0;
+    this._payslip = null;
+    this._giftPending = false;
   }
 
   /**
@@ -998,7 +862,7 @@ export class GameController extends Observable {
   private _done(op: Operation): void {
     if (op.count !== undefined) this._count(op.count);
     for (const step of op.steps ?? []) this._step(step);
-    if (op.events !== undefined) this.events.push(...op.events);
+    if (op.events !== undefined) this._events.push(...op.events);
     if (op.collect === true) this._collectFinds(this.now);
     if (op.save === "now") void this.save();
     if (op.notify !== false) this.notifyListeners();
@@ -1029,14 +893,6 @@ export class GameController extends Observable {
       this._log("Background task failed: ", error);
     }
   }
-}
-
-/** The decoded save must be a JSON object. */
-function decodeSave(value: unknown): Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new TypeError("the save is not a JSON object");
-  }
-  return value as Record<string, unknown>;
 }
 
 /** The settings a loaded or reset game keeps from the game it replaces. */

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPreferences } from "../platform/preferences";
-import { FakeCloud, makeRig, settle, startMs } from "./controller_test_kit";
+import {
+  FakeCloud,
+  makeRig,
+  settle,
+  startMs,
+  stateOf,
+  queueEvents,
+  setPayslip,
+  countersOf,
+} from "./controller_test_kit";
 import { SaveUnreadable } from "./game_controller";
 import { productUnlocked } from "./game_events";
 import { GameState } from "./game_state";
@@ -61,11 +70,11 @@ describe("uploads", () => {
     const c = rig.controller;
     rig.cloud.upload = () => Promise.reject(new Error("socket closed"));
     await expect(c.uploadSave({ force: true })).rejects.toThrow("socket closed");
-    expect(c.uploading).toBe(false);
+    expect(countersOf(c).uploading).toBe(false);
     rig.clock.advance(61_000);
     expect(() => c.pause()).not.toThrow();
     await settle();
-    expect(c.uploading).toBe(false);
+    expect(countersOf(c).uploading).toBe(false);
     expect(rig.logs.some((l) => l.includes("socket closed"))).toBe(true);
   });
 
@@ -77,7 +86,7 @@ describe("uploads", () => {
     await settle();
     const on = c.setCloud(true);
     await settle();
-    c.state.cash = 123;
+    stateOf(c).cash = 123;
     gate.resolve();
     await Promise.all([off, on]);
     const upload = rig.cloud.calls.find((call) => call.kind === "upload");
@@ -131,10 +140,10 @@ describe("loading a save", () => {
     const rig = makeRig();
     const c = rig.controller;
     const former = c.saveCode;
-    c.state.sound = false;
-    c.state.reminders = true;
-    c.events.push(productUnlocked(1));
-    c.payslip = new OfflineResult(1, 200_000, 200_000);
+    stateOf(c).sound = false;
+    stateOf(c).reminders = true;
+    queueEvents(c, productUnlocked(1));
+    setPayslip(c, new OfflineResult(1, 200_000, 200_000));
     const other = GameState.fresh(startMs - 2 * hour);
     other.netWorth = 5e6;
     other.sound = true;
@@ -181,7 +190,7 @@ describe("loading a save", () => {
     const c = rig.controller;
     const code = c.saveCode;
     const state = c.state;
-    c.events.push(productUnlocked(1));
+    queueEvents(c, productUnlocked(1));
     const bad = { save: { cash: "lots" }, netWorth: 1, updatedAt: new Date(startMs) };
     await expect(c.loadSave("GGGGHHHHJJJJ", bad)).rejects.toBeInstanceOf(SaveUnreadable);
     expect(c.state).toBe(state);
@@ -211,8 +220,8 @@ describe("progress reset", () => {
     const code = c.saveCode;
     await c.uploadSave({ force: true });
     Object.assign(c.state, { sound: false, haptics: false, reminders: true, askedReminders: true });
-    c.state.askedReview = true;
-    c.state.cash = 500;
+    stateOf(c).askedReview = true;
+    stateOf(c).cash = 500;
     rig.clock.advance(hour);
     await c.resetProgress();
     expect(c.state.cash).toBe(0);

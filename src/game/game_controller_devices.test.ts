@@ -10,6 +10,7 @@ import {
   ManualClock,
   RecordingAnalytics,
   startMs,
+  stateOf,
 } from "./controller_test_kit";
 import { GameController } from "./game_controller";
 import { earn } from "./state_test_kit";
@@ -50,7 +51,7 @@ describe("two devices sharing one save", () => {
   it("carries the game over, keeps the richer copy and deletes it when cloud save is turned off", async () => {
     const a = device();
     a.play(10);
-    earn(a.controller.state, 5_000);
+    earn(stateOf(a.controller), 5_000);
     expect(a.controller.buy(1)).toBe(true);
     await a.controller.setCloud(true);
     const code = a.controller.saveCode;
@@ -60,19 +61,19 @@ describe("two devices sharing one save", () => {
     const b = device();
     b.clock.advance(60_000);
     const copy = await b.controller.findSave(code);
-    expect(copy?.netWorth).toBe(a.controller.state.netWorth);
+    expect(copy?.netWorth).toBe(stateOf(a.controller).netWorth);
     await b.controller.loadSave(code, copy!);
     expect(b.controller.saveCode).toBe(code);
-    expect(b.controller.state.owned).toEqual(a.controller.state.owned);
+    expect(stateOf(b.controller).owned).toEqual(stateOf(a.controller).owned);
     expect(b.prefs.getString("cloud_delete")).toBeNull();
     // The minute between the upload and the load is paid as time away.
-    expect(b.controller.state.netWorth).toBeGreaterThan(copy!.netWorth);
+    expect(stateOf(b.controller).netWorth).toBeGreaterThan(copy!.netWorth);
 
     // B plays on and gets richer; its copy replaces A's.
-    earn(b.controller.state, 1e6);
+    earn(stateOf(b.controller), 1e6);
     b.play(5);
     await b.controller.uploadSave({ force: true });
-    const richer = b.controller.state.netWorth;
+    const richer = stateOf(b.controller).netWorth;
     expect((await a.controller.findSave(code))?.netWorth).toBe(richer);
 
     // A, poorer, is refused: the server keeps B's copy and A records nothing.

@@ -10,7 +10,7 @@ import { HttpCloudStore } from "../services/cloud_save";
 import { LocalGiftReminders } from "../services/reminders";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { StoreReviews } from "../services/reviews";
-import { ManualClock, settle, startMs } from "./controller_test_kit";
+import { ManualClock, settle, startMs, stateOf, sinceOf } from "./controller_test_kit";
 import { GameController } from "./game_controller";
 import { aiLevelUp, hypeStarted, investorsJoined, type GameEvent } from "./game_events";
 import { GameState } from "./game_state";
@@ -56,7 +56,9 @@ function asSaved(state: GameState): Record<string, unknown> {
 
 /** What the home screen does with the queue: takes every event from the front. */
 function drain(c: GameController): GameEvent[] {
-  return c.events.splice(0);
+  const events: GameEvent[] = [];
+  for (let e = c.takeEvent(); e !== undefined; e = c.takeEvent()) events.push(e);
+  return events;
 }
 
 describe("a game played from a fresh start", () => {
@@ -74,7 +76,7 @@ describe("a game played from a fresh start", () => {
       do {
         w.clock.advance(250);
         c.tick(0.25);
-      } while (c.sinceSave !== 0);
+      } while (sinceOf(c).save !== 0);
     };
     const today = ServerAnalytics.dayOf(new Date(startMs));
 
@@ -89,17 +91,17 @@ describe("a game played from a fresh start", () => {
     // Ten seconds of production, saved every five.
     play(10);
     expect(c.state.cash).toBeCloseTo(c.state.incomeBase() * 10, 9);
-    expect(stored(w.prefs)).toEqual(asSaved(c.state));
+    expect(stored(w.prefs)).toEqual(asSaved(stateOf(c)));
 
     // Buying: a second chatbot (no unlock), then a first homework helper.
     expect(c.buy(0)).toBe(true);
     expect(c.state.owned[0]).toBe(2);
     expect(drain(c)).toEqual([]);
-    earn(c.state, 60);
+    earn(stateOf(c), 60);
     expect(c.buy(1)).toBe(true);
     expect(drain(c)).toHaveLength(1);
     playToSave();
-    expect(stored(w.prefs)).toEqual(asSaved(c.state));
+    expect(stored(w.prefs)).toEqual(asSaved(stateOf(c)));
     expect(stored(w.prefs).owned).toEqual([2, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
 
     // Tapping: the 25th quick tap starts hype.
@@ -113,25 +115,25 @@ describe("a game played from a fresh start", () => {
     expect(stored(w.prefs).taps).toBe(25);
 
     // Levelling the AI after a good run of business, and picking the skill it owes.
-    earn(c.state, 30_000);
+    earn(stateOf(c), 30_000);
     play(1);
     expect(c.state.has("ai")).toBe(true);
     expect(c.upgradeAi()).toBe(true);
     expect(drain(c)).toEqual([aiLevelUp(1)]);
     expect(c.pickSkill({ kind: "product", product: 0 })).toBe(true);
-    expect(stored(w.prefs)).toEqual(asSaved(c.state));
+    expect(stored(w.prefs)).toEqual(asSaved(stateOf(c)));
     expect(stored(w.prefs).skills).toEqual(["product:0"]);
     expect(stored(w.prefs).aiLevel).toBe(1);
 
     // The sale, once net worth is large enough.
-    earn(c.state, 2e10);
+    earn(stateOf(c), 2e10);
     play(1);
     expect(c.state.has("sell")).toBe(true);
     expect(drain(c).every((e) => e.kind === "achievementUnlocked")).toBe(true);
     const investors = c.state.investorsForSale;
     expect(c.sell()).toBe(true);
     expect(drain(c)[0]).toEqual(investorsJoined(investors));
-    expect(stored(w.prefs)).toEqual(asSaved(c.state));
+    expect(stored(w.prefs)).toEqual(asSaved(stateOf(c)));
     expect(c.state.owned).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect([c.state.cash, c.state.aiLevel, c.state.sells]).toEqual([0, 0, 1]);
     expect(w.analytics.steps.has("first_sale")).toBe(true);
@@ -141,11 +143,11 @@ describe("a game played from a fresh start", () => {
     play(2);
     const pausedAt = w.clock.ms;
     c.pause();
-    expect(stored(w.prefs)).toEqual(asSaved(c.state));
+    expect(stored(w.prefs)).toEqual(asSaved(stateOf(c)));
     expect(stored(w.prefs).lastSeenMs).toBe(pausedAt);
     await settle();
     const upload = w.http.requests.find((r) => r.method === "PUT")!;
-    expect(JSON.parse(upload.body!).save).toEqual(asSaved(c.state));
+    expect(JSON.parse(upload.body!).save).toEqual(asSaved(stateOf(c)));
     expect(w.notifications.pending.get(1)?.atMs).toBe(new Date(2026, 2, 5, 10, 0).getTime());
     expect(w.http.requests.some((r) => r.method === "POST")).toBe(true);
 
@@ -159,15 +161,15 @@ describe("a game played from a fresh start", () => {
     expect(c.state.netWorth).toBeCloseTo(netWorth + slip.cash, 0);
     expect(w.notifications.pending.size).toBe(0);
     expect(c.giftPending).toBe(false);
-    await c.collectWelcome(true);
+    c.collectWelcome(true);
     expect(c.state.netWorth).toBeCloseTo(netWorth + 2 * slip.cash, 0);
     playToSave();
-    expect(stored(w.prefs)).toEqual(asSaved(c.state));
+    expect(stored(w.prefs)).toEqual(asSaved(stateOf(c)));
 
     // A restart at once reads back the same game (its invites held 15 s again).
     const again = w.make();
     expect(again.payslip).toBeNull();
-    expect({ ...asSaved(again.state), nextGameAtMs: 0 }).toEqual({
+    expect({ ...asSaved(stateOf(again)), nextGameAtMs: 0 }).toEqual({
       ...stored(w.prefs),
       nextGameAtMs: 0,
     });

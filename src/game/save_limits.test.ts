@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPreferences } from "../platform/preferences";
 import { maxAiLevel } from "./ai_upgrades";
-import { makeRig, startMs } from "./controller_test_kit";
+import { makeRig, startMs, stateOf } from "./controller_test_kit";
 import { GameState } from "./game_state";
 import { eventProductSpecs, productSpecs } from "./products";
 import { historyRules } from "./time_away";
@@ -50,7 +50,7 @@ describe("saved counts out of reach", () => {
     const c = rig.controller;
     rig.frame(0.5);
     c.tapMascot();
-    expect(allFinite(c.state)).toBe(true);
+    expect(allFinite(stateOf(c))).toBe(true);
     expect(c.state.cash).toBeGreaterThan(0);
     for (let i = 0; i < 10; i++) {
       expect(c.state.owned[i]).toBeLessThanOrEqual(productSpecs[i].maxUnits);
@@ -61,13 +61,13 @@ describe("saved counts out of reach", () => {
     void c.save();
     rig.clock.advance(20 * hour);
     const again = makeRig({ prefs, clock: rig.clock }).controller;
-    expect(allFinite(again.state)).toBe(true);
+    expect(allFinite(stateOf(again))).toBe(true);
     expect(again.state.owned).toEqual(c.state.owned);
     expect(again.payslip?.cash).toBeGreaterThan(0);
     expect(Number.isFinite(again.payslip?.cash)).toBe(true);
 
     expect(again.sell()).toBe(true);
-    expect(allFinite(again.state)).toBe(true);
+    expect(allFinite(stateOf(again))).toBe(true);
   });
 
   it("keeps counts that play can reach, and the last unit of each is still priced", () => {

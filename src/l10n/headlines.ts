@@ -1,6 +1,5 @@
 // The news ticker's headline pool.
-import type { GameState } from "../game/game_state";
-import type { Random } from "../game/types";
+import type { GameRecord, Random } from "../game/types";
 import { products } from "./vocabulary";
 
 const frenzyHeadline = "Your post is everywhere. Servers sweating.";
@@ -75,7 +74,7 @@ const soldHeadlines = [
 
 /** What the headline pool reads from the game. */
 export type HeadlineState = Pick<
-  GameState,
+  GameRecord,
   "frenzyEndsAtMs" | "hypeEndsAtMs" | "netWorth" | "aiLevel" | "owned" | "sells"
 >;
 

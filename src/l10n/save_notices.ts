@@ -1,5 +1,5 @@
 // What the player is told when the game cannot keep its save on this phone.
-import type { SaveFailure } from "../game/game_controller";
+import type { SaveFailure } from "../game/controller_deps";
 
 export const saveNoticeTexts = {
   notSavingTitle: "Progress is not being saved on this phone",

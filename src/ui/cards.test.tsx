@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { mountLayers } from "./testing/layer_test_kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, makeRig, ManualClock } from "../game/controller_test_kit";
+import { deferred, makeRig, ManualClock, stateOf, setPayslip } from "../game/controller_test_kit";
 import { OfflineResult } from "../game/time_away";
 import { GameText } from "../l10n/game_text";
 import { yesterdayKey } from "../game/calendar";
@@ -16,6 +16,11 @@ import {
   showPayslip,
   tornEdges,
 } from "./cards";
+
+/** A gift claim that settles later, as a doubling behind a slow reward would; the card awaits it. */
+function settlingLater(claim: (doubled: boolean) => Promise<number>): (doubled: boolean) => number {
+  return claim as unknown as (doubled: boolean) => number;
+}
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -35,8 +40,8 @@ const cardTime = new Date(2026, 2, 5, 14, 7).getTime();
 function setup() {
   const rig = makeRig({ clock: new ManualClock(cardTime) });
   // Yesterday's gift was taken: today's is open, day 3 of a streak.
-  rig.controller.state.lastGiftDay = yesterdayKey(cardTime);
-  rig.controller.state.streak = 2;
+  rig.state.lastGiftDay = yesterdayKey(cardTime);
+  rig.state.streak = 2;
   const { history, layers, view } = mountLayers();
   let closed = false;
   const open = (show: typeof showGift) =>
@@ -103,10 +108,12 @@ describe("gift card", () => {
     const t = setup();
     const gate = deferred<void>();
     const claim = t.c.claimGift.bind(t.c);
-    const claims = vi.spyOn(t.c, "claimGift").mockImplementation(async (doubled) => {
-      await gate.promise;
-      return claim(doubled);
-    });
+    const claims = vi.spyOn(t.c, "claimGift").mockImplementation(
+      settlingLater(async (doubled) => {
+        await gate.promise;
+        return claim(doubled);
+      }),
+    );
     const cash = t.c.state.cash;
     const gift = t.c.state.giftAmount(t.c.now);
     t.open(showGift);
@@ -128,7 +135,7 @@ describe("gift card", () => {
     ],
   ])("closes when claiming %s, so the player is never held", async (_, failing) => {
     const t = setup();
-    vi.spyOn(t.c, "claimGift").mockImplementation(failing);
+    vi.spyOn(t.c, "claimGift").mockImplementation(settlingLater(failing));
     t.open(showGift);
     await act(async () => fireEvent.click(t.button("Double it")));
     expect(t.closed()).toBe(true);
@@ -195,8 +202,8 @@ describe("payslip", () => {
 
   it("reads its lines, and doubling pays again, stamps Paid x2 and raises the net worth", async () => {
     const t = setup();
-    t.c.state.owned[2] = 3;
-    t.c.payslip = new OfflineResult(4500, 90 * minute, 90 * minute);
+    stateOf(t.c).owned[2] = 3;
+    setPayslip(t.c, new OfflineResult(4500, 90 * minute, 90 * minute));
     const worth = t.c.state.netWorth;
     t.open(showPayslip);
     const line = (label: string) =>
@@ -227,7 +234,7 @@ describe("payslip", () => {
 
   it("says when the paid time was capped", () => {
     const t = setup();
-    t.c.payslip = new OfflineResult(100, 30 * hour, 8 * hour);
+    setPayslip(t.c, new OfflineResult(100, 30 * hour, 8 * hour));
     t.open(showPayslip);
     expect(t.text()).toContain("1d 6h");
     expect(t.text()).toContain("8h 0m, the most");

@@ -92,7 +92,7 @@ interface RewardPromptHandle {
  * closes 1.1 s after the doubling, or at once when the doubling failed.
  */
 async function showRewardPrompt(
-  onDouble: () => Promise<boolean>,
+  onDouble: () => boolean | Promise<boolean>,
   content: (doubled: boolean) => ReactNode,
   options: CardOptions,
 ): Promise<void> {
@@ -109,7 +109,7 @@ function RewardPrompt({
   close,
   ref,
 }: {
-  onDouble: () => Promise<boolean>;
+  onDouble: () => boolean | Promise<boolean>;
   builder: (doubled: boolean) => ReactNode;
   close: () => void;
   ref: Ref<RewardPromptHandle>;

@@ -10,7 +10,7 @@ import { useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { GameApp } from "../app";
 import { yesterdayKey } from "../game/calendar";
-import { makeRig, ManualClock } from "../game/controller_test_kit";
+import { delayGiftClaims, makeRig, ManualClock, setPayslip } from "../game/controller_test_kit";
 import type { GameController } from "../game/game_controller";
 import { OfflineResult } from "../game/time_away";
 import { FilledButton } from "../theme/buttons";
@@ -22,7 +22,7 @@ const hour = 3_600_000;
 /** 5 March 2026, 14:07 local time. */
 const rig = makeRig({ clock: new ManualClock(new Date(2026, 2, 5, 14, 7).getTime()) });
 const controller = rig.controller;
-const state = controller.state;
+const state = rig.state;
 state.aiLevel = Number(params.get("level") ?? 3);
 state.owned = state.owned.map((_, i) => (i < 4 ? 10 - i : 0));
 state.cash = 123_456;
@@ -30,11 +30,7 @@ state.netWorth = 98_765_432;
 
 if (params.get("slow") === "1") {
   // The doubling hangs for a while: the button's busy look.
-  const claim = controller.claimGift.bind(controller);
-  controller.claimGift = async (doubled) => {
-    await new Promise((r) => setTimeout(r, 5_000));
-    return claim(doubled);
-  };
+  delayGiftClaims(controller, () => new Promise((r) => setTimeout(r, 5_000)));
 }
 const cashScale = Number(params.get("scale") ?? 1);
 
@@ -54,11 +50,11 @@ const cards: Record<string, (c: GameController) => Promise<void>> = {
     return showGift(c);
   },
   payslip: (c) => {
-    c.payslip = new OfflineResult(1_234_567 * cashScale, 90 * 60_000, 90 * 60_000);
+    setPayslip(c, new OfflineResult(1_234_567 * cashScale, 90 * 60_000, 90 * 60_000));
     return showPayslip(c);
   },
   payslipCapped: (c) => {
-    c.payslip = new OfflineResult(5.5e12, 30 * hour, 8 * hour);
+    setPayslip(c, new OfflineResult(5.5e12, 30 * hour, 8 * hour));
     return showPayslip(c);
   },
 };

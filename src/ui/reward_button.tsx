@@ -12,7 +12,7 @@ export interface RewardButtonHandle {
 export interface RewardButtonProps {
   label: string;
   /** The action; it yields whether it succeeded. Without one the button is disabled. */
-  onRun?: (() => Promise<boolean>) | null;
+  onRun?: (() => boolean | Promise<boolean>) | null;
   ref?: Ref<RewardButtonHandle>;
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from "react";
-import type { SaveFailure, UnreadableSave } from "../game/game_controller";
+import type { SaveFailure, UnreadableSave } from "../game/controller_deps";
 import { saveNoticeTexts as t } from "../l10n/save_notices";
 import { useGameSelector, type Listenable } from "./live";
 import styles from "./save_notice.module.css";

@@ -19,7 +19,7 @@ afterEach(() => canvases.restore());
 
 async function open(index: number) {
   const rig = makeRig();
-  rig.controller.state.owned[0] = 10;
+  rig.state.owned[0] = 10;
   const played: Sfx[] = [];
   const haptics = new RecordingHaptics();
   const feel = new GameFeel(rig.controller, { play: (sfx) => played.push(sfx) }, haptics);
@@ -49,9 +49,9 @@ describe("the situation card", () => {
     const words1 = SituationWords.situationText(1);
     expect(one.replies()).toEqual([words1.replies[1], words1.replies[0]]);
     const pay = one.rig.controller.gameReward(240); // reply 1 of situation 1: 3 stars
-    const cash = one.rig.controller.state.cash;
+    const cash = one.rig.state.cash;
     await act(async () => fireEvent.click(screen.getAllByTestId("situation-reply")[0]));
-    expect(one.rig.controller.state.cash).toBeCloseTo(cash + pay, 6);
+    expect(one.rig.state.cash).toBeCloseTo(cash + pay, 6);
     expect(screen.getByText(words1.outcomes[1])).toBeTruthy();
     expect(screen.getByText("+" + GameText.formatMoney(pay))).toBeTruthy();
     expect(one.played).toEqual(["goal"]);
@@ -65,7 +65,7 @@ describe("the situation card", () => {
       fireEvent.click(first);
       fireEvent.click(second);
     });
-    expect(c.rig.controller.state.gamesPlayed).toBe(1);
+    expect(c.rig.state.gamesPlayed).toBe(1);
     expect(c.played).toEqual(["goal"]); // reply 0 of situation 2: 3 stars
   });
 

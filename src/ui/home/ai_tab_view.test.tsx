@@ -43,7 +43,7 @@ const quip = () => screen.getByTestId("ai-quip").textContent;
 describe("AI info", () => {
   it("keeps the beginner's quip through the 8 s turns", () => {
     mount((rig) => {
-      rig.controller.state.taps = 14;
+      rig.state.taps = 14;
     });
     for (let i = 0; i < 4; i++) {
       expect(quip()).toBe("Tap me for cash");
@@ -53,8 +53,8 @@ describe("AI info", () => {
 
   it("draws the level's quips again every 8 s once past the beginner's taps", () => {
     mount((rig) => {
-      rig.controller.state.taps = 15;
-      rig.controller.state.aiLevel = 4;
+      rig.state.taps = 15;
+      rig.state.aiLevel = 4;
     });
     const seen = new Set<string>();
     for (let i = 0; i < 12; i++) {
@@ -68,7 +68,7 @@ describe("AI info", () => {
     const rig = mount(() => {});
     expect(screen.queryByTestId("auto-pill")).toBeNull();
     act(() => {
-      rig.controller.state.aiUpgrades[1] = 1;
+      rig.state.aiUpgrades[1] = 1;
       rig.controller.notifyListeners();
     });
     expect(screen.getByTestId("auto-pill").textContent).toBe("Your AI taps itself once a second");
@@ -78,8 +78,8 @@ describe("AI info", () => {
 describe("upgrade rows", () => {
   it("shows a maxed tap power as a disabled Max without a price", () => {
     mount((rig) => {
-      rig.controller.state.aiUpgrades[0] = 12;
-      rig.controller.state.cash = 1e30;
+      rig.state.aiUpgrades[0] = 12;
+      rig.state.cash = 1e30;
     });
     const row = screen.getByTestId("upgrade-tapPower");
     expect(row.textContent).toContain("12/12");

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { Perk } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
-import type { GameState } from "../../game/game_state";
+import type { GameView } from "../../game/game_state";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { AnimationController, type Animation } from "../animation";
@@ -42,7 +42,7 @@ export interface BarButtonState {
 /** What the bottom bar shows, per feature button. */
 export type BottomRecord = Record<FeatureButton, BarButtonState>;
 
-export function bottomRecord(state: GameState): BottomRecord {
+export function bottomRecord(state: GameView): BottomRecord {
   const tabs = companyTabs(state);
   let companyBadge: string | null = null;
   if (state.canSell) {

@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 function mount(prepare: (rig: Rig) => void) {
   const rig = makeRig();
-  const state = rig.controller.state;
+  const state = rig.state;
   state.eventId = Events.windowFor(new Date(rig.controller.now)).eventId;
   state.eventOwned = [1, 0, 0, 0, 0];
   rig.clock.ms = Events.window(state.eventId).start.getTime() + 3_600_000;
@@ -35,7 +35,7 @@ function mount(prepare: (rig: Rig) => void) {
 describe("EventTab", () => {
   it("counts down whole days and hours, then hours, minutes and seconds", () => {
     const { rig } = mount(() => {});
-    const end = Events.window(rig.controller.state.eventId).end.getTime();
+    const end = Events.window(rig.state.eventId).end.getTime();
     act(() => {
       rig.clock.ms = end - (2 * 24 + 5) * 3_600_000;
       rig.controller.notifyListeners();
@@ -50,7 +50,7 @@ describe("EventTab", () => {
 
   it("claims a prize with the goal sound, a strong haptic and the prize handed on", () => {
     const { played, haptics, prizes } = mount((rig) => {
-      rig.controller.state.eventEarned = 2e6;
+      rig.state.eventEarned = 2e6;
     });
     const card = screen.getByTestId("prize-card");
     fireEvent.click(within(card).getByRole("button", { name: "Claim" }));
@@ -62,9 +62,9 @@ describe("EventTab", () => {
 
   it("plays nothing for a claim the controller refuses", () => {
     const { rig, played, haptics, prizes } = mount((rig) => {
-      rig.controller.state.eventEarned = 2e6;
+      rig.state.eventEarned = 2e6;
     });
-    rig.controller.state.eventEarned = 0;
+    rig.state.eventEarned = 0;
     fireEvent.click(
       within(screen.getByTestId("prize-card")).getByRole("button", { name: "Claim" }),
     );
@@ -73,8 +73,8 @@ describe("EventTab", () => {
 
   it("shows the last card once all four prizes are won, and no Unlock row with all five owned", () => {
     mount((rig) => {
-      rig.controller.state.eventPrizes = 4;
-      rig.controller.state.eventOwned = [3, 2, 1, 1, 1];
+      rig.state.eventPrizes = 4;
+      rig.state.eventOwned = [3, 2, 1, 1, 1];
     });
     expect(screen.getByTestId("prize-card").textContent).toBe(
       "All prizes won. See you next weekend!",
@@ -85,13 +85,13 @@ describe("EventTab", () => {
 
   it("buys an event product with the buy sound and a light haptic, as many as the buy mode asks", () => {
     const { rig, played, haptics } = mount((rig) => {
-      rig.controller.state.eventCash = 1e9;
-      rig.controller.buyMode = "ten";
+      rig.state.eventCash = 1e9;
+      rig.controller.setBuyMode("ten");
     });
     const row = screen.getByTestId("event-row-1");
     expect(row.textContent).toContain("Unlock");
     fireEvent.click(within(row).getByRole("button"));
-    expect(rig.controller.state.eventOwned[1]).toBe(10);
+    expect(rig.state.eventOwned[1]).toBe(10);
     expect(played).toEqual(["buy"]);
     expect(haptics.played).toEqual(["light"]);
   });
@@ -99,7 +99,7 @@ describe("EventTab", () => {
   it("shows nothing while no event is live", () => {
     const { rig } = mount(() => {});
     act(() => {
-      rig.clock.ms = Events.window(rig.controller.state.eventId).end.getTime();
+      rig.clock.ms = Events.window(rig.state.eventId).end.getTime();
       rig.controller.notifyListeners();
     });
     expect(screen.queryByTestId("event-tab")).toBeNull();

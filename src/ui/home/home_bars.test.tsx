@@ -45,7 +45,7 @@ describe("visibleProducts", () => {
 describe("topRecord", () => {
   it("shows a running boost and a frenzy as countdown chips", () => {
     const rig = makeRig();
-    const state = rig.controller.state;
+    const state = rig.state;
     const now = rig.controller.now;
     state.unlocked.add("boost");
     state.boostEndsAtMs = now + 3_725_000;
@@ -59,8 +59,8 @@ describe("topRecord", () => {
 
   it("offers the boost once unlocked and while none runs, with a dot while unseen", () => {
     const rig = makeRig();
-    rig.controller.state.unlocked.add("boost");
-    rig.controller.state.unseen.add("boost");
+    rig.state.unlocked.add("boost");
+    rig.state.unseen.add("boost");
     expect(topRecord(rig.controller)).toEqual({
       boost: null,
       boostNew: true,
@@ -110,7 +110,7 @@ describe("bottomRecord", () => {
 
 function mount(prepare: (rig: Rig) => void): Rig & { layers: LayerStack } {
   const rig = makeRig();
-  rig.controller.state.seenIntro = true;
+  rig.state.seenIntro = true;
   prepare(rig);
   const layers = new LayerStack(new MemoryHistory());
   render(
@@ -130,7 +130,7 @@ function mount(prepare: (rig: Rig) => void): Rig & { layers: LayerStack } {
 describe("tabs", () => {
   it("hides the AI dot while the AI place is shown and goes back to the Office on Home", async () => {
     mount((rig) => {
-      const s = rig.controller.state;
+      const s = rig.state;
       s.unlocked.add("ai");
       s.unlocked.add("quests");
       s.unseen.add("ai");
@@ -149,12 +149,12 @@ describe("tabs", () => {
 
   it("switches to the Office when the event ends while the Event place is shown", async () => {
     const rig = mount((rig) => {
-      const s = rig.controller.state;
+      const s = rig.state;
       s.unlocked.add("ai");
       s.unlocked.add("event");
       s.eventId = Events.windowFor(new Date(rig.controller.now)).eventId;
     });
-    const window = Events.window(rig.controller.state.eventId);
+    const window = Events.window(rig.state.eventId);
     act(() => {
       rig.clock.ms = window.start.getTime() + 3_600_000;
       rig.controller.notifyListeners();
@@ -174,8 +174,8 @@ describe("tabs", () => {
 describe("bottom bar", () => {
   it("stands at once when shown from the start and grows in a button added later", () => {
     const rig = makeRig();
-    rig.controller.state.seenIntro = true;
-    rig.controller.state.unlocked.add("quests");
+    rig.state.seenIntro = true;
+    rig.state.unlocked.add("quests");
     const loop = new FrameLoop(new ManualFrameClock());
     render(
       <FrameLoopContext.Provider value={loop}>
@@ -190,7 +190,7 @@ describe("bottom bar", () => {
     expect(slot("home").style.flexGrow).toBe("1000");
     expect(slot("quests").style.flexGrow).toBe("1000");
     act(() => {
-      rig.controller.state.unlocked.add("rivals");
+      rig.state.unlocked.add("rivals");
       rig.controller.notifyListeners();
     });
     act(() => loop.runFrame(1000));
@@ -215,12 +215,12 @@ describe("the bars' controls", () => {
   ] as const)("%s marks %s seen as it opens its page", async (control, feature) => {
     const badges = ["boost", "quests", "rivals"] as const;
     const rig = mount((rig) => {
-      const s = rig.controller.state;
+      const s = rig.state;
       for (const f of [...badges, "sell"] as const) s.unlocked.add(f);
       for (const f of badges) s.unseen.add(f);
     });
     fireEvent.click(screen.getByTestId(control));
-    const unseen = badges.filter((f) => rig.controller.state.unseen.has(f));
+    const unseen = badges.filter((f) => rig.state.unseen.has(f));
     expect(unseen).toEqual(badges.filter((f) => f !== feature));
     // The page opens once its module has loaded; the test ends with it open.
     await waitFor(() => expect(rig.layers.openCount).toBe(1));

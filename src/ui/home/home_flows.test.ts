@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, makeRig, type Rig } from "../../game/controller_test_kit";
+import {
+  deferred,
+  makeRig,
+  type Rig,
+  setPayslip,
+  queueEvents,
+  setGiftPending,
+} from "../../game/controller_test_kit";
 import type { Minigame } from "../../game/enums";
 import {
   achievementUnlocked,
@@ -38,7 +45,7 @@ interface Harness {
 
 function harness(prepare?: (rig: Rig) => void, seenIntro = true, randoms: number[] = []): Harness {
   const rig = makeRig();
-  rig.controller.state.seenIntro = seenIntro;
+  rig.state.seenIntro = seenIntro;
   prepare?.(rig);
   const log: string[] = [];
   const open: OpenCard[] = [];
@@ -56,11 +63,9 @@ function harness(prepare?: (rig: Rig) => void, seenIntro = true, randoms: number
     showIntro: () => card("intro", undefined).then(() => rig.controller.finishIntro()),
     showPayslip: () => card("payslip", undefined),
     showGift: () =>
-      card("gift:streak" + rig.controller.state.giftStreak(rig.controller.now), undefined).then(
-        async () => {
-          await rig.controller.claimGift(false);
-        },
-      ),
+      card("gift:streak" + rig.state.giftStreak(rig.controller.now), undefined).then(async () => {
+        rig.controller.claimGift(false);
+      }),
     confirm: (q) => card("confirm:" + q.title, false),
     showGamesIntro: (game: Minigame) => card("gamesIntro:" + game, false),
     openMinigame: (game: Minigame) => card("minigame:" + game, undefined),
@@ -133,11 +138,11 @@ afterEach(() => {
 describe("pending cards", () => {
   it("on a first launch the intro shows after the first frame, and nothing before it is closed", async () => {
     const h = harness((rig) => {
-      rig.controller.state.netWorth = 1e9; // a title and an office to celebrate
-      rig.controller.state.unlocked.add("games");
-      rig.controller.state.gamesIntroSeen = true;
-      rig.controller.state.nextGameAtMs = 0; // an invite is due
-      rig.controller.events.push(productUnlocked(1));
+      rig.state.netWorth = 1e9; // a title and an office to celebrate
+      rig.state.unlocked.add("games");
+      rig.state.gamesIntroSeen = true;
+      rig.state.nextGameAtMs = 0; // an invite is due
+      queueEvents(rig.controller, productUnlocked(1));
     }, false);
     h.rig.controller.notifyListeners();
     expect(h.open).toHaveLength(0);
@@ -160,13 +165,13 @@ describe("pending cards", () => {
 
   it("a payslip and a due gift show in two passes, banners waiting until the gift flow ends", async () => {
     const h = harness((rig) => {
-      rig.controller.payslip = new OfflineResult(1_000, 3_600_000, 3_600_000);
-      rig.controller.giftPending = true;
-      rig.controller.state.lastGiftDay = "2026-3-3";
+      setPayslip(rig.controller, new OfflineResult(1_000, 3_600_000, 3_600_000));
+      setGiftPending(rig.controller, true);
+      rig.state.lastGiftDay = "2026-3-3";
     });
     await h.frame();
     expect(h.open.map((c) => c.name)).toEqual(["payslip"]);
-    h.rig.controller.events.push(achievementUnlocked("firstTap"));
+    queueEvents(h.rig.controller, achievementUnlocked("firstTap"));
     h.rig.controller.notifyListeners();
     expect(h.log).toContain("sound:goal");
     await h.close();
@@ -182,18 +187,18 @@ describe("pending cards", () => {
     expect(h.open.map((c) => c.name)).toEqual(["confirm:Remind you tomorrow?"]);
     expect(h.flows.banner).toBeNull();
     await h.close(true);
-    expect(h.rig.controller.state.askedReminders).toBe(true);
+    expect(h.rig.state.askedReminders).toBe(true);
     expect(h.flows.banner?.title).toBe(GameText.achievementName("firstTap"));
     expect(h.flows.covered).toBe(false);
   });
 
   it("a streak at risk is kept before the gift card shows, which shows the continued streak", async () => {
     const h = harness((rig) => {
-      const state = rig.controller.state;
+      const state = rig.state;
       state.streak = 5;
       state.lastGiftDay = "2026-3-2"; // two days before 4 March
       state.askedReminders = true;
-      rig.controller.giftPending = true;
+      setGiftPending(rig.controller, true);
     });
     expect(h.rig.controller.streakAtRisk).toBe(true);
     await h.frame();
@@ -208,7 +213,7 @@ describe("pending cards", () => {
 describe("banners", () => {
   it("two achievements in one second: two goal sounds at once, banners of 3.4 s with a 0.35 s gap", async () => {
     const h = harness();
-    h.rig.controller.events.push(achievementUnlocked("firstTap"), achievementUnlocked("taps1k"));
+    queueEvents(h.rig.controller, achievementUnlocked("firstTap"), achievementUnlocked("taps1k"));
     h.rig.controller.notifyListeners();
     expect(h.log.filter((l) => l === "sound:goal")).toHaveLength(2);
     await wait(10_000);
@@ -235,7 +240,7 @@ describe("banners", () => {
       second = true;
     });
     expect(second).toBe(false);
-    h.rig.controller.events.push(productUnlocked(2));
+    queueEvents(h.rig.controller, productUnlocked(2));
     h.rig.controller.notifyListeners();
     expect(h.log).toContain("sound:unlock");
     await wait(5_000);
@@ -249,10 +254,10 @@ describe("banners", () => {
 describe("celebrations", () => {
   it("a hype start bursts at the mascot only while the AI place is shown", () => {
     const h = harness();
-    h.rig.controller.events.push(hypeStarted);
+    queueEvents(h.rig.controller, hypeStarted);
     h.rig.controller.notifyListeners();
     h.mascot.shown = false;
-    h.rig.controller.events.push(hypeStarted);
+    queueEvents(h.rig.controller, hypeStarted);
     h.rig.controller.notifyListeners();
     expect(h.log.filter((l) => l === "sound:hype")).toHaveLength(2);
     expect(h.log.filter((l) => l === "haptic:strong")).toHaveLength(2);
@@ -261,10 +266,10 @@ describe("celebrations", () => {
 
   it("an AI level-up opens a fresh picker with the header each time", () => {
     const h = harness();
-    h.rig.controller.events.push(aiLevelUp(1));
+    queueEvents(h.rig.controller, aiLevelUp(1));
     h.rig.controller.notifyListeners();
     expect([h.flows.skillLevel, h.flows.skillSerial]).toEqual([1, 1]);
-    h.rig.controller.events.push(aiLevelUp(2));
+    queueEvents(h.rig.controller, aiLevelUp(2));
     h.rig.controller.notifyListeners();
     expect([h.flows.skillLevel, h.flows.skillSerial]).toEqual([2, 2]);
     expect(h.log.filter((l) => l === "sound:levelup")).toHaveLength(2);
@@ -278,7 +283,7 @@ describe("viral bubble", () => {
     expect(h.flows.viralId).toBeNull();
     await wait(5_000 * 3);
     expect(h.flows.viralId).toBeNull();
-    h.rig.controller.state.unlocked.add("viral");
+    h.rig.state.unlocked.add("viral");
     await wait(5_000);
     expect(h.flows.viralId).not.toBeNull();
     // Placed inside the screen: x from 91 to w - 91, y from 45% to 70% of the height.
@@ -288,10 +293,10 @@ describe("viral bubble", () => {
   it("waits 10 s at a time under an invite, and shows within 10 s of the invite leaving", async () => {
     const h = harness(
       (rig) => {
-        rig.controller.state.unlocked.add("viral");
-        rig.controller.state.unlocked.add("games");
-        rig.controller.state.gamesIntroSeen = true;
-        rig.controller.state.nextGameAtMs = 0;
+        rig.state.unlocked.add("viral");
+        rig.state.unlocked.add("games");
+        rig.state.gamesIntroSeen = true;
+        rig.state.nextGameAtMs = 0;
       },
       true,
       [1],
@@ -310,7 +315,7 @@ describe("viral bubble", () => {
   });
 
   it("the first catch pays cash with 14 coins; the third in a row adds the trending pop 72 px higher", async () => {
-    const h = harness((rig) => rig.controller.state.unlocked.add("viral"));
+    const h = harness((rig) => rig.state.unlocked.add("viral"));
     const at = { x: 200, y: 500 };
     h.rig.random.values.push(0.1, 0.1, 0.1);
     h.flows.tapViral(at);
@@ -339,11 +344,11 @@ describe("viral bubble", () => {
       scale: 2,
       confetti: true,
     });
-    expect(h.rig.controller.state.viralStreak).toBe(0);
+    expect(h.rig.state.viralStreak).toBe(0);
   });
 
   it("a page cancels the timer; afterwards it is armed afresh", async () => {
-    const h = harness((rig) => rig.controller.state.unlocked.add("viral"), true, [0, 0]);
+    const h = harness((rig) => rig.state.unlocked.add("viral"), true, [0, 0]);
     const page = deferred<void>();
     const covered = h.flows.cover(() => page.promise);
     await wait(300_000);
@@ -359,31 +364,31 @@ describe("viral bubble", () => {
 
 describe("minigame invites", () => {
   const gamesOn = (rig: Rig) => {
-    rig.controller.state.unlocked.add("games");
-    rig.controller.state.gamesIntroSeen = true;
-    rig.controller.state.nextGameAtMs = 0;
+    rig.state.unlocked.add("games");
+    rig.state.gamesIntroSeen = true;
+    rig.state.nextGameAtMs = 0;
   };
 
   it("a situation invite on a day with none left counts as missed and opens nothing", async () => {
     const h = harness((rig) => {
       gamesOn(rig);
-      rig.controller.state.gameTurn = 1; // the rotation's situation slot
+      rig.state.gameTurn = 1; // the rotation's situation slot
     });
     h.rig.controller.notifyListeners();
     expect(h.flows.inviteGame).toBe("situation");
     // Meanwhile three situations were shown today.
     const today = Math.floor(Date.UTC(2026, 2, 4) / 86_400_000);
-    h.rig.controller.state.situationSeen.fill(today);
+    h.rig.state.situationSeen.fill(today);
     await h.flows.tapInvite();
     expect(h.open).toHaveLength(0);
     expect(h.flows.inviteId).toBeNull();
-    expect(h.rig.controller.state.nextGameAtMs).toBe(h.rig.controller.now + 120_000);
+    expect(h.rig.state.nextGameAtMs).toBe(h.rig.controller.now + 120_000);
   });
 
   it("a tapped situation invite opens its card under covering", async () => {
     const h = harness((rig) => {
       gamesOn(rig);
-      rig.controller.state.gameTurn = 1;
+      rig.state.gameTurn = 1;
     });
     h.rig.controller.notifyListeners();
     const tapped = h.flows.tapInvite();
@@ -397,9 +402,9 @@ describe("minigame invites", () => {
 
   it("no invite while a card is open, the picker shows or picks are owed, or before the games introduction", async () => {
     const cases: [string, (rig: Rig) => void][] = [
-      ["payslip", (rig) => (rig.controller.payslip = new OfflineResult(1, 200_000, 200_000))],
-      ["picks owed", (rig) => (rig.controller.state.pendingSkills = 1)],
-      ["games intro owed", (rig) => (rig.controller.state.gamesIntroSeen = false)],
+      ["payslip", (rig) => setPayslip(rig.controller, new OfflineResult(1, 200_000, 200_000))],
+      ["picks owed", (rig) => (rig.state.pendingSkills = 1)],
+      ["games intro owed", (rig) => (rig.state.gamesIntroSeen = false)],
     ];
     for (const [name, setup] of cases) {
       const h = harness((rig) => {
@@ -410,7 +415,7 @@ describe("minigame invites", () => {
       expect(h.flows.inviteId, name).toBeNull();
     }
     const h = harness(gamesOn);
-    h.rig.controller.events.push(aiLevelUp(1));
+    queueEvents(h.rig.controller, aiLevelUp(1));
     h.rig.controller.notifyListeners();
     expect(h.flows.inviteId).toBeNull();
   });
@@ -434,11 +439,11 @@ describe("minigame invites", () => {
   });
 
   it("the games introduction opens the minigame when the player plays now", async () => {
-    const h = harness((rig) => rig.controller.state.unlocked.add("games"));
+    const h = harness((rig) => rig.state.unlocked.add("games"));
     await h.frame();
     expect(h.log.slice(-3)).toEqual(["sound:unlock", "haptic:strong", "card:gamesIntro:label"]);
     await h.close(true);
-    expect(h.rig.controller.state.gamesIntroSeen).toBe(true);
+    expect(h.rig.state.gamesIntroSeen).toBe(true);
     expect(h.open.map((c) => c.name)).toEqual(["minigame:label"]);
     expect(h.flows.covered).toBe(true);
     await h.close();
@@ -448,11 +453,11 @@ describe("minigame invites", () => {
 
 describe("skill picker", () => {
   it("a pick that leaves none owed closes the picker; one that leaves some keeps it open", () => {
-    const h = harness((rig) => (rig.controller.state.pendingSkills = 2));
-    h.rig.controller.events.push(aiLevelUp(1));
+    const h = harness((rig) => (rig.state.pendingSkills = 2));
+    queueEvents(h.rig.controller, aiLevelUp(1));
     h.rig.controller.notifyListeners();
     expect(h.flows.pickerShown).toBe(true);
-    const state = h.rig.controller.state;
+    const state = h.rig.state;
     state.pendingSkills = 1;
     h.flows.skillPicked({ kind: "cash", product: 0 }, { x: 10, y: 20 });
     expect(h.flows.skillLevel).toBe(1);
@@ -466,7 +471,7 @@ describe("skill picker", () => {
   it("picks owed after a sale open the picker without the header at the next notification", () => {
     const h = harness();
     expect(h.flows.pickerShown).toBe(false);
-    h.rig.controller.state.pendingSkills = 2; // a smart start's AI levels
+    h.rig.state.pendingSkills = 2; // a smart start's AI levels
     h.rig.controller.notifyListeners();
     expect(h.flows.pickerShown).toBe(true);
     expect(h.flows.skillLevel).toBeNull();
@@ -474,8 +479,8 @@ describe("skill picker", () => {
   });
 
   it('"Choose later" closes the picker; the skills button brings it back without the header', () => {
-    const h = harness((rig) => (rig.controller.state.pendingSkills = 3));
-    h.rig.controller.events.push(aiLevelUp(3));
+    const h = harness((rig) => (rig.state.pendingSkills = 3));
+    queueEvents(h.rig.controller, aiLevelUp(3));
     h.rig.controller.notifyListeners();
     h.flows.skillsLater();
     expect(h.flows.pickerShown).toBe(false);
@@ -490,15 +495,15 @@ describe("skill picker", () => {
 describe("going away", () => {
   it("cancels every timer and the pending check; nothing runs afterwards", async () => {
     const h = harness((rig) => {
-      rig.controller.state.unlocked.add("viral");
-      rig.controller.state.seenIntro = false;
+      rig.state.unlocked.add("viral");
+      rig.state.seenIntro = false;
     });
     h.flows.queueBanner({ kicker: "k", title: "t" });
     h.flows.dispose();
     expect(vi.getTimerCount()).toBe(0);
     await h.frame();
     await wait(600_000);
-    h.rig.controller.events.push(productUnlocked(1));
+    queueEvents(h.rig.controller, productUnlocked(1));
     h.rig.controller.notifyListeners();
     expect(h.open).toHaveLength(0);
     expect(h.flows.viralId).toBeNull();

@@ -201,8 +201,9 @@ export class HomeFlows extends Observable {
       this._picksOwed = owes;
       this._changed();
     }
-    const events = this.controller.events;
-    while (events.length > 0) this.celebrate(events.shift()!);
+    for (let e = this.controller.takeEvent(); e !== undefined; e = this.controller.takeEvent()) {
+      this.celebrate(e);
+    }
     const c = this.controller;
     if (
       c.state.seenIntro &&
@@ -373,12 +374,12 @@ export class HomeFlows extends Observable {
         await this._cards.showIntro();
       } else if (c.payslip != null) {
         await this._cards.showPayslip();
-        c.payslip = null;
+        c.closePayslip();
       } else if (c.giftPending) {
-        if (c.streakAtRisk) await c.keepStreak();
+        if (c.streakAtRisk) c.keepStreak();
         if (!this._mounted) return;
         await this._cards.showGift();
-        c.giftPending = false;
+        c.closeGift();
         if (this._mounted && c.shouldAskReminders) await this.askReminders();
       }
     } finally {

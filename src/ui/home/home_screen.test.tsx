@@ -21,7 +21,7 @@ let frameMs = 0;
 
 function mount(prepare?: (rig: Rig) => void): Harness {
   const rig = makeRig();
-  rig.controller.state.seenIntro = true;
+  rig.state.seenIntro = true;
   prepare?.(rig);
   const loop = new FrameLoop(new ManualFrameClock());
   const played: Sfx[] = [];
@@ -78,7 +78,7 @@ describe("HomeScreen on a new game", () => {
 
   it("lists the owned products in order and then the first one not owned", () => {
     mount((rig) => {
-      rig.controller.state.owned = [1, 1, 0, 1, 0, 0, 0, 0, 0, 0];
+      rig.state.owned = [1, 1, 0, 1, 0, 0, 0, 0, 0, 0];
     });
     expect(rows()).toEqual(["0", "1", "3", "2"]);
   });
@@ -87,10 +87,10 @@ describe("HomeScreen on a new game", () => {
 describe("product rows", () => {
   it("buys one unit with a press and gives the buy feedback", () => {
     const h = mount((rig) => {
-      rig.controller.state.cash = 100;
+      rig.state.cash = 100;
     });
     fireEvent.click(buyButton(0));
-    expect(h.rig.controller.state.owned[0]).toBe(2);
+    expect(h.rig.state.owned[0]).toBe(2);
     expect(h.played).toContain("buy");
     expect(h.haptics.played).toContain("light");
   });
@@ -100,18 +100,18 @@ describe("product rows", () => {
     ["hundred", 100],
   ] as const)("unlocks %s units at once in that buy mode", (mode, units) => {
     const h = mount((rig) => {
-      rig.controller.state.cash = 1e12;
+      rig.state.cash = 1e12;
     });
     act(() => h.rig.controller.setBuyMode(mode));
     expect(buyButton(1).textContent).toContain("Unlock");
     fireEvent.click(buyButton(1));
-    expect(h.rig.controller.state.owned[1]).toBe(units);
+    expect(h.rig.state.owned[1]).toBe(units);
   });
 
   it("flashes the milestone crossed by a purchase and plays the milestone feedback", async () => {
     const h = mount((rig) => {
-      rig.controller.state.owned[0] = 9;
-      rig.controller.state.cash = 1e6;
+      rig.state.owned[0] = 9;
+      rig.state.cash = 1e6;
     });
     fireEvent.click(buyButton(0));
     h.frame();
@@ -139,20 +139,20 @@ describe("the AI place", () => {
   }
 
   it("earns a tap for every finger on the disc and ignores the corners", async () => {
-    const h = mount((rig) => rig.controller.state.unlocked.add("ai"));
+    const h = mount((rig) => rig.state.unlocked.add("ai"));
     await openAi(h);
-    const before = h.rig.controller.state.taps;
+    const before = h.rig.state.taps;
     fireEvent.pointerDown(core(), { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerDown(core(), { pointerId: 2, clientX: 60, clientY: 140 });
     fireEvent.pointerDown(core(), { pointerId: 3, clientX: 4, clientY: 4 });
-    expect(h.rig.controller.state.taps).toBe(before + 2);
+    expect(h.rig.state.taps).toBe(before + 2);
     expect(h.played.filter((s) => s === "tap")).toHaveLength(2);
     expect(h.haptics.played.filter((k) => k === "selection")).toHaveLength(2);
-    expect(h.rig.controller.state.cash).toBeGreaterThan(0);
+    expect(h.rig.state.cash).toBeGreaterThan(0);
   });
 
   it("pops cash for automatic taps only when their count changed", async () => {
-    const h = mount((rig) => rig.controller.state.unlocked.add("ai"));
+    const h = mount((rig) => rig.state.unlocked.add("ai"));
     await openAi(h);
     core();
     const pops = () => screen.queryAllByTestId("cash-pop").length;
@@ -160,8 +160,8 @@ describe("the AI place", () => {
     act(() => h.rig.controller.notifyListeners());
     expect(pops()).toBe(start);
     act(() => {
-      h.rig.controller.state.autoTaps += 3;
-      h.rig.controller.state.lastAutoTap = 12;
+      h.rig.state.autoTaps += 3;
+      h.rig.state.lastAutoTap = 12;
       h.rig.controller.notifyListeners();
     });
     expect(pops()).toBe(start + 1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeRig } from "../../game/controller_test_kit";
+import { makeRig, stateOf } from "../../game/controller_test_kit";
 import { productSpecs } from "../../game/products";
 import { GameText } from "../../l10n/game_text";
 import { milestoneFlash, perkMeter, perRunText, rowRecord } from "./product_row";
@@ -46,14 +46,14 @@ describe("rowRecord", () => {
     const rig = makeRig();
     const c = rig.controller;
     c.setBuyMode("max");
-    c.state.cash = 1;
+    stateOf(c).cash = 1;
     expect(rowRecord(c, 0)).toMatchObject({
       buyLabel: "Buy x1",
       buying: 1,
       canBuy: false,
       price: GameText.formatMoney(productSpecs[0].price(1, 1)),
     });
-    c.state.cash = 1000;
+    stateOf(c).cash = 1000;
     const most = productSpecs[0].maxAffordable(1, 1000);
     expect(most).toBeGreaterThan(1);
     expect(rowRecord(c, 0)).toMatchObject({ buyLabel: `Buy x${most}`, buying: most, canBuy: true });
@@ -63,11 +63,11 @@ describe("rowRecord", () => {
     const rig = makeRig();
     const c = rig.controller;
     c.setBuyMode("ten");
-    c.state.owned[0] = 40;
-    c.state.cash = c.buyCost(0) * (1 - 5e-10);
+    stateOf(c).owned[0] = 40;
+    stateOf(c).cash = c.buyCost(0) * (1 - 5e-10);
     expect(rowRecord(c, 0).canBuy).toBe(true);
     expect(c.buy(0)).toBe(true);
-    c.state.cash = c.buyCost(0) * (1 - 2e-9);
+    stateOf(c).cash = c.buyCost(0) * (1 - 2e-9);
     expect(rowRecord(c, 0).canBuy).toBe(false);
     expect(c.buy(0)).toBe(false);
   });
@@ -87,12 +87,12 @@ describe("rowRecord", () => {
   it("marks a product at a quarter-second cycle as fast and halves the shown time while hyped", () => {
     const rig = makeRig();
     const c = rig.controller;
-    c.state.owned[0] = 25;
+    stateOf(c).owned[0] = 25;
     expect(c.state.cycleSeconds(0)).toBe(0.25);
     expect(rowRecord(c, 0).fast).toBe(true);
-    c.state.owned[1] = 1;
+    stateOf(c).owned[1] = 1;
     const calm = perRunText(c, 1);
-    c.state.hypeEndsAtMs = c.now + 10_000;
+    stateOf(c).hypeEndsAtMs = c.now + 10_000;
     const hyped = perRunText(c, 1);
     expect(calm.endsWith("/" + GameText.formatRunTime(2.5))).toBe(true);
     expect(hyped.endsWith("/" + GameText.formatRunTime(1.25))).toBe(true);

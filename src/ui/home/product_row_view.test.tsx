@@ -34,7 +34,7 @@ function inksIn(bar: HTMLElement): { track: Argb; fill: Argb } {
 /** The inks of product `index`'s run bar and milestone meter, 35 units owned (the meter part filled). */
 function rowInks(index: number) {
   const rig = makeRig();
-  rig.controller.state.owned[index] = 35;
+  rig.state.owned[index] = 35;
   const view = render(
     <FrameLoopContext.Provider value={new FrameLoop(new ManualFrameClock())}>
       <ProductRow

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { makeRig } from "../../game/controller_test_kit";
+import { makeRig, stateOf } from "../../game/controller_test_kit";
 import { GameText } from "../../l10n/game_text";
 import { canvasTestRig } from "../testing/canvas_test_rig";
 import { entranceAt, entranceMs, SkillOverlay, takesTaps } from "./skill_picker";
@@ -40,7 +40,7 @@ describe("SkillOverlay", () => {
 
   function mount(newLevel: number | null, pending = 1) {
     const game = makeRig();
-    const state = game.controller.state;
+    const state = game.state;
     state.seenIntro = true;
     state.owned[0] = 5;
     state.owned[1] = 2;
@@ -78,14 +78,14 @@ describe("SkillOverlay", () => {
     expect(first.dataset.enabled).toBe("false");
     fireEvent.click(first, { clientX: 50, clientY: 60 });
     expect(m.picked).not.toHaveBeenCalled();
-    expect(m.game.controller.state.pendingSkills).toBe(1);
+    expect(m.game.state.pendingSkills).toBe(1);
     m.until(860);
     expect(first.dataset.enabled).toBe("true");
     expect(m.cards()[1].dataset.enabled).toBe("false");
     fireEvent.click(first, { clientX: 50, clientY: 60 });
     expect(m.picked).toHaveBeenCalledTimes(1);
     expect(m.picked.mock.calls[0][1]).toEqual({ x: 50, y: 60 });
-    expect(m.game.controller.state.pendingSkills).toBe(0);
+    expect(m.game.state.pendingSkills).toBe(0);
   });
 
   it("with two picks owed, a pick shows three new offers at once, without a new entrance", () => {
@@ -121,7 +121,7 @@ describe("SkillOverlay", () => {
 
   it("when only the cash skill is left, one card shows and later enters with it", () => {
     const m = mount(null);
-    const state = m.game.controller.state;
+    const state = stateOf(m.game.controller);
     state.owned.fill(0);
     for (const kind of ["taps", "hype", "viral", "quests", "offline"] as const) {
       state.skills.push({ kind, product: 0 });

@@ -10,7 +10,7 @@ import { CompanyPage, type CompanyTab } from "./company_page";
 afterEach(cleanup);
 
 function stateWith(unlocked: Feature[], unseen: Feature[] = []): GameState {
-  const state = makeRig().controller.state;
+  const state = makeRig().state;
   for (const f of unlocked) state.unlocked.add(f);
   for (const f of unseen) state.unseen.add(f);
   return state;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Perk } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
-import type { GameState } from "../../game/game_state";
+import type { GameView } from "../../game/game_state";
 import type { GameFeel } from "../feedback/game_feel";
 import { useGameSelector } from "../live";
 import { PillTabs } from "../pill_tabs";
@@ -26,7 +26,7 @@ export const companyTabTexts: Record<CompanyTab, { label: string; title: string 
  * The tab the page opens on: the first unlocked tab whose feature is unseen,
  * else `asked` when unlocked, else the first unlocked tab, else `sell`.
  */
-export function companyOpensOn(state: GameState, asked: CompanyTab | null): CompanyTab {
+export function companyOpensOn(state: GameView, asked: CompanyTab | null): CompanyTab {
   const tabs = companyTabs(state);
   const fresh = tabs.find((t) => state.unseen.has(tabFeature(t)));
   if (fresh) return fresh;
@@ -35,7 +35,7 @@ export function companyOpensOn(state: GameState, asked: CompanyTab | null): Comp
 }
 
 /** Whether a tab calls for the player's attention (shows a dot). */
-export function companyCalls(state: GameState, tab: CompanyTab): boolean {
+export function companyCalls(state: GameView, tab: CompanyTab): boolean {
   if (state.unseen.has(tabFeature(tab))) return true;
   switch (tab) {
     case "patents":

@@ -1,5 +1,5 @@
 import type { Feature } from "../../game/enums";
-import type { GameState } from "../../game/game_state";
+import type { GameView } from "../../game/game_state";
 
 /** The company page's tabs, in order; each belongs to the feature of the same name. */
 export const companyTabList = ["sell", "investors", "patents"] as const;
@@ -11,6 +11,6 @@ export function tabFeature(tab: CompanyTab): Feature {
 }
 
 /** The tabs whose feature the state has unlocked, in order. */
-export function companyTabs(state: GameState): CompanyTab[] {
+export function companyTabs(state: GameView): CompanyTab[] {
   return companyTabList.filter((t) => state.has(tabFeature(t)));
 }

@@ -48,7 +48,7 @@ describe("net worth page", () => {
 
   it("at the top title: no next title in the hero, no locked row, 43 of 43 newest first", () => {
     open((rig) => {
-      rig.controller.state.netWorth = Titles.threshold(GameTitle.at(42)!) * 2;
+      rig.state.netWorth = Titles.threshold(GameTitle.at(42)!) * 2;
     });
     expect(screen.queryByTestId("next-title")).toBeNull();
     expect(screen.queryByText("Keep earning to find out")).toBeNull();
@@ -62,7 +62,7 @@ describe("net worth page", () => {
 
   it("shows the rows of unlocked features; Best sale only after a sale", () => {
     const rig = makeRig();
-    const s = rig.controller.state;
+    const s = rig.state;
     for (const f of ["games", "sell", "rivals", "achievements", "patents", "daily"] as const) {
       s.unlocked.add(f);
     }
@@ -94,7 +94,7 @@ describe("net worth page", () => {
     [3599.4, "0 h 59 min"],
     [7_530, "2 h 5 min"],
   ])("a play time of %f s reads %s", (seconds, text) => {
-    const s = makeRig().controller.state;
+    const s = makeRig().state;
     s.playSeconds = seconds;
     expect(statRows(s)[0].value).toBe(text);
   });

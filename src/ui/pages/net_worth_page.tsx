@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { GameTitle } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
-import type { GameState } from "../../game/game_state";
+import type { GameView } from "../../game/game_state";
 import type { HistoryPoint } from "../../game/types";
 import { Titles } from "../../game/titles";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
@@ -198,7 +198,7 @@ export function paintChart(
 }
 
 /** The history to chart: the saved points and the net worth now. */
-export function chartPoints(state: GameState, now: number): HistoryPoint[] {
+export function chartPoints(state: GameView, now: number): HistoryPoint[] {
   return [...state.history, { ms: now, netWorth: state.netWorth }];
 }
 
@@ -261,7 +261,7 @@ interface StatRow {
 }
 
 /** The statistics rows of a state, those of features not yet unlocked left out. */
-export function statRows(state: GameState): StatRow[] {
+export function statRows(state: GameView): StatRow[] {
   const s = Math.round(state.playSeconds);
   const h = Math.floor(s / 3600);
   const rows: (StatRow | false)[] = [

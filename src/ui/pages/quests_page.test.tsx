@@ -62,7 +62,7 @@ describe("quests page", () => {
   it("moves a done quest to the top, claims it with feedback and puts it back in order", () => {
     const { rig, played, haptics } = open();
     act(() => {
-      rig.controller.state.netWorth = 10_000;
+      rig.state.netWorth = 10_000;
       rig.controller.notifyListeners();
     });
     expect(cardOrder()).toEqual(["quest-earn", "quest-product", "quest-unlock"]);
@@ -70,7 +70,7 @@ describe("quests page", () => {
     expect(enabled("quest-product")).toBe(false);
 
     fireEvent.click(claimButton("quest-earn"));
-    expect(rig.controller.state.quests[3]).toBe(1);
+    expect(rig.state.quests[3]).toBe(1);
     expect(played).toEqual(["goal"]);
     expect(haptics.played).toEqual(["medium"]);
     // The next target is 100 times higher and not reached: back to its place.
@@ -83,13 +83,13 @@ describe("quests page", () => {
 
   it("counts the ladder with grouped numbers held to the target", () => {
     const { rig } = open((r) => {
-      r.controller.state.unlocked.add("ai");
-      r.controller.state.quests[4] = 3; // taps: 2,500
-      r.controller.state.taps = 1_000;
+      r.state.unlocked.add("ai");
+      r.state.quests[4] = 3; // taps: 2,500
+      r.state.taps = 1_000;
     });
     expect(screen.getByTestId("quest-taps").textContent).toContain("1,000/2,500");
     act(() => {
-      rig.controller.state.taps = 9_999;
+      rig.state.taps = 9_999;
       rig.controller.notifyListeners();
     });
     expect(screen.getByTestId("quest-taps").textContent).toContain("2,500/2,500");
@@ -100,7 +100,7 @@ describe("quests page", () => {
     const withDaily =
       (claimed: number, bonus = false) =>
       (rig: Rig) => {
-        const s = rig.controller.state;
+        const s = rig.state;
         s.unlocked.add("daily");
         s.syncDaily(rig.controller.now);
         for (let i = 0; i < claimed; i++) s.dailyClaimed[i] = true;
@@ -140,13 +140,13 @@ describe("quests page", () => {
       const { rig, played } = open(withDaily(3));
       fireEvent.click(claimButton("daily-bonus"));
       expect(played).toEqual(["goal"]);
-      expect(rig.controller.state.dailyBonusClaimed).toBe(true);
+      expect(rig.state.dailyBonusClaimed).toBe(true);
       expect(claimButton("daily-bonus").textContent).toBe("Done");
     });
 
     it("claims a done daily quest; a claimed one reads Done without a reward", () => {
       const { rig } = open(withDaily(0));
-      const s = rig.controller.state;
+      const s = rig.state;
       const quest = Daily.forDay(s.dailyDay)[0];
       act(() => {
         if (quest.kind === "taps") s.taps += quest.target;
@@ -165,16 +165,16 @@ describe("quests page", () => {
 
     it("marks the daily quests seen after the first frame, not while building", () => {
       const { rig, frame } = open(withDaily(0));
-      rig.controller.state.unseen.add("daily");
-      expect(rig.controller.state.unseen.has("daily")).toBe(true);
+      rig.state.unseen.add("daily");
+      expect(rig.state.unseen.has("daily")).toBe(true);
       frame();
-      expect(rig.controller.state.unseen.has("daily")).toBe(false);
+      expect(rig.state.unseen.has("daily")).toBe(false);
     });
   });
 
   describe("achievements", () => {
     const withAchievements = (rig: Rig) => {
-      const s = rig.controller.state;
+      const s = rig.state;
       s.unlocked.add("achievements");
       s.unseen.add("achievements");
       s.achievements.add("firstTap");
@@ -191,7 +191,7 @@ describe("quests page", () => {
       fireEvent.click(tabs[1]);
       expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Achievements");
       frame();
-      expect(rig.controller.state.unseen.has("achievements")).toBe(false);
+      expect(rig.state.unseen.has("achievements")).toBe(false);
       expect(screen.queryByTestId("tab-dot")).toBeNull();
       expect(screen.getByText("2 of 30")).toBeTruthy();
       expect(screen.getByText("+4% income")).toBeTruthy();

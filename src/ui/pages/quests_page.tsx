@@ -11,7 +11,7 @@ import {
 import { Daily } from "../../game/daily_quests";
 import { Achievement, QuestKind } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
-import type { GameState } from "../../game/game_state";
+import type { GameView } from "../../game/game_state";
 import { Quests } from "../../game/quests";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { formatDayMonthYear } from "../../l10n/dates";
@@ -78,7 +78,7 @@ export function achievementColor(a: Achievement): number {
 }
 
 /** The quests listed: shown and with a target left, the done ones first, each group in order. */
-export function listedQuests(state: GameState): QuestKind[] {
+export function listedQuests(state: GameView): QuestKind[] {
   const listed = QuestKind.names.filter((kind) => {
     const need = Quests.needs(kind);
     return (need === undefined || state.has(need)) && state.questTarget(kind) !== undefined;
@@ -369,7 +369,7 @@ function DailyBonusCard({
   onClaimed: () => void;
 }): ReactNode {
   const state = controller.state;
-  const claimedCount = (s: GameState) => s.dailyClaimed.filter(Boolean).length;
+  const claimedCount = (s: GameView) => s.dailyClaimed.filter(Boolean).length;
   const c = claimedCount(state);
   return (
     <QuestRow

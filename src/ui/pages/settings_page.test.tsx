@@ -83,7 +83,7 @@ describe("settings page", () => {
     fireEvent.click(switchOf("Vibration"));
     fireEvent.click(switchOf("Share play statistics"));
     await settle();
-    expect([rig.controller.state.sound, rig.controller.state.haptics]).toEqual([false, false]);
+    expect([rig.state.sound, rig.state.haptics]).toEqual([false, false]);
     expect(rig.analytics.on).toBe(false);
     expect(switchOf("Sound").getAttribute("aria-checked")).toBe("false");
     expect(switchOf("Share play statistics").getAttribute("aria-checked")).toBe("false");
@@ -229,11 +229,11 @@ describe("settings page", () => {
       );
       type("23456789ABCD");
       await find();
-      const before = opened.rig.controller.state;
+      const before = opened.rig.state;
       await tapIn(topCard(), "Load it");
-      expect(opened.rig.controller.state).not.toBe(before);
+      expect(opened.rig.state).not.toBe(before);
       // The copy's hour away is paid on top.
-      expect(opened.rig.controller.state.netWorth).toBeGreaterThanOrEqual(5e6);
+      expect(opened.rig.state.netWorth).toBeGreaterThanOrEqual(5e6);
       expect(opened.rig.controller.saveCode).toBe("23456789ABCD");
       await runFrames(opened.loop);
       expect(opened.closed()).toBe(true);
@@ -243,11 +243,11 @@ describe("settings page", () => {
       const { rig, closed } = await openCard((r) =>
         r.cloud.copies.set("23456789ABCD", copyOf(5e6, startMs - 3_600_000)),
       );
-      const state = rig.controller.state;
+      const state = rig.state;
       type("23456789ABCD");
       await find();
       await tapIn(topCard(), "Cancel");
-      expect(rig.controller.state).toBe(state);
+      expect(rig.state).toBe(state);
       expect(closed()).toBe(false);
       expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Settings");
     });
@@ -260,12 +260,12 @@ describe("settings page", () => {
           updatedAt: new Date(startMs),
         }),
       );
-      const state = rig.controller.state;
+      const state = rig.state;
       type("23456789ABCD");
       await find();
       await tapIn(topCard(), "Load it");
       expect(screen.getByTestId("unreadable-card")).toBeTruthy();
-      expect(rig.controller.state).toBe(state);
+      expect(rig.state).toBe(state);
       expect(rig.controller.saveCode).toBe("AAAABBBBCCCC");
       await tapIn(screen.getByTestId("unreadable-card"), "OK");
       expect(closed()).toBe(false);
@@ -295,7 +295,7 @@ describe("settings page", () => {
 
   it("resets only after the question, with Cancel filled, then closes the page", async () => {
     const { rig, loop, closed } = await open((r) => {
-      r.controller.state.netWorth = 1e9;
+      r.state.netWorth = 1e9;
     });
     fireEvent.click(screen.getByText("Reset progress"));
     await settle();
@@ -303,7 +303,7 @@ describe("settings page", () => {
     expect(within(card).getByText("Reset everything?")).toBeTruthy();
     expect(within(card).getByRole("button", { name: "Cancel" }).className).toMatch(/filled/);
     await tapIn(card, "Reset");
-    expect(rig.controller.state.netWorth).toBe(0);
+    expect(rig.state.netWorth).toBe(0);
     await runFrames(loop);
     expect(closed()).toBe(true);
   });

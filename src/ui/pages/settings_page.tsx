@@ -6,7 +6,8 @@ import {
   type FormEvent,
   type ReactNode,
 } from "react";
-import { type CloudSave, type GameController, SaveUnreadable } from "../../game/game_controller";
+import type { CloudSave } from "../../game/controller_deps";
+import { type GameController, SaveUnreadable } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { browserClipboard, type ClipboardPort } from "../../platform/clipboard";

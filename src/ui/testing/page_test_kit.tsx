@@ -18,7 +18,7 @@ export function mountPage(
   build: (rig: Rig, feel: GameFeel) => ReactNode,
 ) {
   const rig = makeRig();
-  prepare(rig.controller.state, rig);
+  prepare(rig.state, rig);
   const t = mountLayers();
   const played: Sfx[] = [];
   const haptics = new RecordingHaptics();
@@ -31,7 +31,7 @@ export function mountPage(
   return {
     ...t,
     rig,
-    state: () => rig.controller.state,
+    state: () => rig.state,
     played,
     haptics,
     closed: () => closed,
