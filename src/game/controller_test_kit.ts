@@ -46,11 +46,13 @@ export class RecordingAnalytics implements ControllerAnalytics {
     this.steps.add(name);
     this.count(name);
   }
-  async flush(): Promise<void> {
+  flush(): Promise<void> {
     this.flushes++;
+    return Promise.resolve();
   }
-  async setOn(on: boolean): Promise<void> {
+  setOn(on: boolean): Promise<void> {
     this.on = on;
+    return Promise.resolve();
   }
   /** The names counted, in order. */
   get names(): string[] {
@@ -125,21 +127,24 @@ export class FakeReminders implements ControllerReminders {
   readonly scheduled: { at: Date; day: number }[] = [];
   cancels = 0;
   permission = true;
-  async schedule(at: Date, day: number) {
+  schedule(at: Date, day: number): Promise<void> {
     this.scheduled.push({ at, day });
+    return Promise.resolve();
   }
-  async cancel() {
+  cancel(): Promise<void> {
     this.cancels++;
+    return Promise.resolve();
   }
-  async requestPermission() {
-    return this.permission;
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(this.permission);
   }
 }
 
 export class FakeReviews implements ControllerReviews {
   asks = 0;
-  async ask() {
+  ask(): Promise<void> {
     this.asks++;
+    return Promise.resolve();
   }
 }
 

@@ -415,7 +415,7 @@ describe("pause, resume and the payslip", () => {
     expect(c.payslip?.away).toBe(hour);
   });
 
-  it("pays the payslip cash once more when collected doubled", async () => {
+  it("pays the payslip cash once more when collected doubled", () => {
     const rig = makeRig();
     const c = rig.controller;
     c.pause();
@@ -433,7 +433,7 @@ describe("pause, resume and the payslip", () => {
     expect(rig.analytics.times("payslip")).toBe(1);
   });
 
-  it("raises the gift flag on return only once the intro was seen and while the gift is open", async () => {
+  it("raises the gift flag on return only once the intro was seen and while the gift is open", () => {
     const rig = makeRig();
     const c = rig.controller;
     stateOf(c).lastGiftDay = day(-1);
@@ -686,7 +686,7 @@ describe("player operations", () => {
     expect(rig.saves()).toBe(2);
   });
 
-  it("claims the seventh day's gift with its patent and saves", async () => {
+  it("claims the seventh day's gift with its patent and saves", () => {
     const rig = makeRig();
     const c = rig.controller;
     stateOf(c).lastGiftDay = day(-1);
@@ -701,7 +701,7 @@ describe("player operations", () => {
     expect(rig.saves()).toBe(2);
   });
 
-  it("keeps a streak at risk and adds boost hours up to the ceiling", async () => {
+  it("keeps a streak at risk and adds boost hours up to the ceiling", () => {
     const rig = makeRig();
     const c = rig.controller;
     stateOf(c).streak = 5;
