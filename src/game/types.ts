@@ -23,12 +23,6 @@ export interface HistoryPoint {
   readonly netWorth: number;
 }
 
-/** A point on a screen or a canvas, in its pixels. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** The fields of one game as plain data, writable: what the rules and the save reader change. */
 export interface GameFields {
   cash: number;

@@ -14,10 +14,8 @@ import { nextInt } from "../../game/seeded_random";
 import { css, fitCanvas, pixelRatio } from "../art/paint";
 import { FrameLoopContext } from "../live";
 import { watchResize } from "../resize";
-import type { Point } from "./point";
+import type { Point } from "../point";
 import styles from "./burst.module.css";
-
-export type { Point } from "./point";
 
 const TAU = Math.PI * 2;
 

@@ -11,7 +11,7 @@ import {
 import { easeOut, elasticOut } from "../animation";
 import type { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
-import type { Point } from "./point";
+import type { Point } from "../point";
 import styles from "./cash_pop.module.css";
 
 const elastic = elasticOut(0.4);

@@ -13,7 +13,7 @@ import {
 import { css, fitCanvas, pixelRatio, withOpacity } from "../art/paint";
 import { runLife } from "../life";
 import { FrameLoopContext } from "../live";
-import type { Point } from "./point";
+import type { Point } from "../point";
 import styles from "./floating_badge.module.css";
 
 const TAU = Math.PI * 2;

@@ -8,7 +8,7 @@ import {
   type FloatingMotion,
   type RoundBadgeLook,
 } from "./floating_badge";
-import type { Point } from "./point";
+import type { Point } from "../point";
 import styles from "./viral_bubble.module.css";
 
 const TAU = Math.PI * 2;

@@ -3,7 +3,8 @@ import type { Argb } from "../../theme/app_theme";
 import { easeOut } from "../animation";
 import { css, fourStar, withOpacity } from "../art/paint";
 import { mixArgb } from "../art/product_colors";
-import { type Bug, bugAt, splatSeconds, type Point } from "./bug_round";
+import type { Point } from "../point";
+import { type Bug, bugAt, splatSeconds } from "./bug_round";
 
 const background = 0xff2b1f63;
 const dark = 0xff1b1242;

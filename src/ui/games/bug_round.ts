@@ -1,5 +1,6 @@
 import type { Random } from "../../game/types";
 import { type GameOutcome, starOutcome } from "./outcome";
+import type { Point } from "../point";
 
 /** Round length in seconds. */
 export const bugRoundSeconds = 20;
@@ -13,11 +14,6 @@ export const touchRadius = 58;
 export const splatSeconds = 0.6;
 /** Bugs start and end this far outside the field, in px. */
 const outside = 56;
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 /** One bug; times are round seconds, points field pixels. */
 export interface Bug {

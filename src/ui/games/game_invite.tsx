@@ -11,14 +11,12 @@ import {
   type FloatingMotion,
   type RoundBadgeLook,
 } from "../effects/floating_badge";
-import type { Point } from "../effects/point";
+import type { Point } from "../point";
 import { Icon, type IconName } from "../icons";
 import type { LayerStack } from "../layers";
 import { CenterCard, showCenter } from "../overlays";
 import { gameIcons } from "./game_parts";
 import styles from "./game_invite.module.css";
-
-export type { Point } from "../effects/point";
 
 /** An invite lives 15 s. */
 export const inviteLifeMs = 15_000;

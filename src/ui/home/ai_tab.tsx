@@ -22,15 +22,13 @@ import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
 import { Mascot } from "../art/mascot";
 import { Icon, type IconName } from "../icons";
 import { pointInView, useResize } from "../resize";
+import type { Point } from "../point";
 import styles from "./ai_tab.module.css";
 
 const l10n = appLocalizationsEn;
 
-/** A point in the window's coordinates (CSS pixels). */
-export interface ScreenPoint {
-  x: number;
-  y: number;
-}
+/** A point in the window's coordinates. */
+export type ScreenPoint = Point;
 
 export interface AiTabProps {
   controller: GameController;

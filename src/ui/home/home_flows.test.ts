@@ -17,7 +17,8 @@ import {
 import { OfflineResult } from "../../game/time_away";
 import { GameText } from "../../l10n/game_text";
 import type { Sfx } from "../../services/sounds";
-import { HomeFlows, type FlowCards, type FlowScreen, type Point } from "./home_flows";
+import type { Point } from "../point";
+import { HomeFlows, type FlowCards, type FlowScreen } from "./home_flows";
 
 /** One open card or page of the fake screen, closed by hand. */
 interface OpenCard {

@@ -15,13 +15,9 @@ import type { Sfx } from "../../services/sounds";
 import { achievementIcon } from "../art/achievement_icons";
 import type { IconName } from "../icons";
 import { titleIcon } from "../title_badge";
+import type { Point } from "../point";
 
 const l10n = appLocalizationsEn;
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 /** One banner: a small kicker line, the title, an optional body and glyph. */
 export interface BannerContent {

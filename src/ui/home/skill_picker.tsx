@@ -21,11 +21,7 @@ import { productColors } from "../art/product_colors";
 import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
 import { FrameLoopContext, useGameSelector } from "../live";
 import styles from "./skill_picker.module.css";
-
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Point } from "../point";
 
 /** The entrance lasts longer when it opens with the level-up header. */
 export function entranceMs(newLevel: number | null): number {
