@@ -37,13 +37,20 @@ import { decodeSave, GameStore } from "./game_store";
 import { type Random, type Skill } from "./types";
 import { stageIndexFor } from "./headquarters";
 import { FrameSignal, Observable } from "./observable";
-import { eventProductSpecs, type ProductSpec, productSpecs } from "./products";
+import { type LineKind, Lines, type ProductLine } from "./products";
 import type { OfflineResult } from "./time_away";
 import { Titles } from "./titles";
 
 /** Units bought by one press of a product's buy button; held by the controller, never saved. */
 export const BuyMode = makeEnum(["one", "ten", "hundred", "max"] as const);
 export type BuyMode = (typeof BuyMode.names)[number];
+
+/** What a buy button offers: the units one press buys, their price, and whether the wallet pays them. */
+export interface BuyOffer {
+  readonly units: number;
+  readonly cost: number;
+  readonly affordable: boolean;
+}
 
 /** A cloud copy that the save reader rejected; the running game is left as it was. */
 export class SaveUnreadable extends Error {
@@ -433,7 +440,7 @@ export class GameController extends Observable {
   buy(index: number): boolean {
     const state = this._state;
     const before = state.owned[index];
-    if (!state.buy(index, this.buyCount(index))) return false;
+    if (!state.buyFrom("products", index, this.unitsOf("products", index))) return false;
     const first = before === 0;
     this._done({
       steps: first ? ["first_buy", "product_" + (index + 1)] : ["first_buy"],
@@ -443,20 +450,35 @@ export class GameController extends Observable {
     return true;
   }
 
+  /** Units that one press of a line's buy button for row `index` buys in the buy mode. */
+  unitsOf(kind: LineKind, index: number): number {
+    return unitsFor(this._buyMode, this._state.line(kind), index);
+  }
+
+  /** What the buy button of row `index` of a line offers: its units, their price, and whether the wallet pays them. */
+  offer(kind: LineKind, index: number): BuyOffer {
+    const line = this._state.line(kind);
+    const units = unitsFor(this._buyMode, line, index);
+    return {
+      units,
+      cost: Lines.cost(line, index, units),
+      affordable: Lines.canBuy(line, index, units),
+    };
+  }
+
   /** Units that one press of a product's buy button buys. */
   buyCount(index: number): number {
-    const state = this._state;
-    return unitsFor(this.buyMode, productSpecs[index], state.owned[index], state.cash);
+    return this.unitsOf("products", index);
   }
 
   /** The price of `buyCount(index)` units. */
   buyCost(index: number): number {
-    return productSpecs[index].price(this._state.owned[index], this.buyCount(index));
+    return this.offer("products", index).cost;
   }
 
   /** Whether cash pays `buyCount(index)` units: the buy button's enabled state. */
   canBuy(index: number): boolean {
-    return this._state.canBuy(index, this.buyCount(index));
+    return this.offer("products", index).affordable;
   }
 
   setBuyMode(mode: BuyMode): void {
@@ -644,28 +666,21 @@ export class GameController extends Observable {
   }
 
   eventBuyCount(index: number): number {
-    const state = this._state;
-    return unitsFor(
-      this.buyMode,
-      eventProductSpecs[index],
-      state.eventOwned[index],
-      state.eventCash,
-    );
+    return this.unitsOf("event", index);
   }
 
   eventBuyCost(index: number): number {
-    const state = this._state;
-    return eventProductSpecs[index].price(state.eventOwned[index], this.eventBuyCount(index));
+    return this.offer("event", index).cost;
   }
 
   /** Whether event cash pays `eventBuyCount(index)` units. */
   canBuyEvent(index: number): boolean {
-    return this._state.canBuyEvent(index, this.eventBuyCount(index));
+    return this.offer("event", index).affordable;
   }
 
   buyEvent(index: number): boolean {
     if (!this.eventLive) return false;
-    if (!this._state.buyEvent(index, this.eventBuyCount(index))) return false;
+    if (!this._state.buyFrom("event", index, this.unitsOf("event", index))) return false;
     this._done({ count: "event_buy", save: "later" });
     return true;
   }
@@ -903,7 +918,7 @@ function keepSettings(from: GameState, to: GameState): void {
   to.askedReminders = from.askedReminders;
 }
 
-function unitsFor(mode: BuyMode, row: ProductSpec, owned: number, money: number): number {
+function unitsFor(mode: BuyMode, line: ProductLine, index: number): number {
   switch (mode) {
     case "one":
       return 1;
@@ -912,6 +927,6 @@ function unitsFor(mode: BuyMode, row: ProductSpec, owned: number, money: number)
     case "hundred":
       return 100;
     case "max":
-      return row.maxBuyCount(owned, money);
+      return Lines.maxBuyCount(line, index);
   }
 }

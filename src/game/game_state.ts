@@ -30,7 +30,10 @@ import {
   eventProductSpecs,
   finite,
   incomeRewards,
+  type LineKind,
+  Lines,
   pow2,
+  type ProductLine,
   productSpecs,
   questSeconds,
 } from "./products";
@@ -75,6 +78,7 @@ type Mutator =
   | "applyOffline"
   | "recordHistory"
   | "buy"
+  | "buyFrom"
   | "buyEvent"
   | "doublePayslip"
   | "tapMascot"
@@ -367,31 +371,47 @@ export class GameState implements GameFields {
     return Math.max(this.baseMultiplier * a, this.steadyIncome(now) * seconds);
   }
 
+  /** The products or the event products, with the wallet that buys them. */
+  line(kind: LineKind): ProductLine {
+    return kind === "products"
+      ? { specs: productSpecs, owned: this.owned, money: this.cash }
+      : { specs: eventProductSpecs, owned: this.eventOwned, money: this.eventCash };
+  }
+
+  /** Buys `units` units of row i of a line with its wallet; product units count in `unitsBought`. */
+  buyFrom(kind: LineKind, i: number, units: number): boolean {
+    const bought = Lines.purchase(this.line(kind), i, units);
+    if (bought === undefined) return false;
+    const { units: n, cost } = bought;
+    if (kind === "products") {
+      this.cash = Math.max(0, this.cash - cost);
+      this.owned[i] += n;
+      this.unitsBought += n;
+    } else {
+      this.eventCash = Math.max(0, this.eventCash - cost);
+      this.eventOwned[i] += n;
+    }
+    return true;
+  }
+
   /** Price of the next `units` units of product i. */
   buyCost(i: number, units: number): number {
-    return productSpecs[i].price(this.owned[i], units);
+    return Lines.cost(this.line("products"), i, units);
   }
 
   /** Whether cash pays `units` units of product i (the buy button's enabled state). */
   canBuy(i: number, units: number): boolean {
-    return units >= 1 && canPay(this.cash, this.buyCost(i, units), "sum");
+    return Lines.canBuy(this.line("products"), i, units);
   }
 
   /** Buys `units` units of product i with cash. */
   buy(i: number, units: number): boolean {
-    const n = Math.trunc(units) || 0;
-    if (productSpecs[i] === undefined || !(n > 0)) return false;
-    const cost = this.buyCost(i, n);
-    if (!canPay(this.cash, cost, "sum")) return false;
-    this.cash = Math.max(0, this.cash - cost);
-    this.owned[i] += n;
-    this.unitsBought += n;
-    return true;
+    return this.buyFrom("products", i, units);
   }
 
-  /** Units one press buys in the max mode: the affordable units, 1 to 2^30, or 1 while none is owned. */
+  /** Units one press buys in the max mode, over the products and cash. */
   maxBuyCount(i: number): number {
-    return productSpecs[i].maxBuyCount(this.owned[i], this.cash);
+    return Lines.maxBuyCount(this.line("products"), i);
   }
 
   // ---- Production, frame advance and time away ----
@@ -984,28 +1004,22 @@ export class GameState implements GameFields {
 
   /** Price of the next `units` units of event product i. */
   eventBuyCost(i: number, units: number): number {
-    return eventProductSpecs[i].price(this.eventOwned[i], units);
+    return Lines.cost(this.line("event"), i, units);
   }
 
   /** Whether event cash pays `units` units of event product i. */
   canBuyEvent(i: number, units: number): boolean {
-    return units >= 1 && canPay(this.eventCash, this.eventBuyCost(i, units), "sum");
+    return Lines.canBuy(this.line("event"), i, units);
   }
 
   /** Units one press buys in the max mode, over the event products and event cash. */
   eventMaxBuyCount(i: number): number {
-    return eventProductSpecs[i].maxBuyCount(this.eventOwned[i], this.eventCash);
+    return Lines.maxBuyCount(this.line("event"), i);
   }
 
   /** Buys `units` units of event product i with event cash. */
   buyEvent(i: number, units: number): boolean {
-    const n = Math.trunc(units) || 0;
-    if (eventProductSpecs[i] === undefined || !(n > 0)) return false;
-    const cost = this.eventBuyCost(i, n);
-    if (!canPay(this.eventCash, cost, "sum")) return false;
-    this.eventCash = Math.max(0, this.eventCash - cost);
-    this.eventOwned[i] += n;
-    return true;
+    return this.buyFrom("event", i, units);
   }
 
   /** The next prize of the joined event; undefined once all are claimed. */

@@ -187,6 +187,45 @@ export const eventProductSpecs: readonly ProductSpec[] = [
   new ProductSpec("e4", 240_000, 1.1, 1, 3_400),
 ];
 
+/** The two product lines: the products, bought with cash, and the weekend event's, with event cash. */
+export type LineKind = "products" | "event";
+
+/** One product line as a purchase sees it: its rows, the units owned of each, and the wallet's money. */
+export interface ProductLine {
+  readonly specs: readonly ProductSpec[];
+  readonly owned: readonly number[];
+  readonly money: number;
+}
+
+export const Lines = {
+  /** Price of the next `units` units of row i. */
+  cost(line: ProductLine, i: number, units: number): number {
+    return line.specs[i].price(line.owned[i], units);
+  },
+
+  /** Whether the wallet pays `units` units of row i (a buy button's enabled state). */
+  canBuy(line: ProductLine, i: number, units: number): boolean {
+    return units >= 1 && canPay(line.money, Lines.cost(line, i, units), "sum");
+  },
+
+  /** Units one press buys in the max mode: the affordable units, 1 to 2^30, or 1 while none is owned. */
+  maxBuyCount(line: ProductLine, i: number): number {
+    return line.specs[i].maxBuyCount(line.owned[i], line.money);
+  },
+
+  /** The whole units a purchase of `units` of row i buys and their price; undefined when refused. */
+  purchase(
+    line: ProductLine,
+    i: number,
+    units: number,
+  ): { units: number; cost: number } | undefined {
+    const n = Math.trunc(units) || 0;
+    if (line.specs[i] === undefined || !(n > 0)) return undefined;
+    const cost = Lines.cost(line, i, n);
+    return canPay(line.money, cost, "sum") ? { units: n, cost } : undefined;
+  },
+};
+
 /** Unit counts that are milestones; after the last, every further 50 units is one. */
 export const milestoneSteps: readonly number[] = [10, 25, 50, 100, 200];
 const milestoneStride = 50;

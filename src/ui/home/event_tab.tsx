@@ -95,14 +95,14 @@ export function eventView(controller: GameController): EventView {
   }
   const rows = eventRows(state.eventOwned).map((i): RowView => {
     const n = state.eventOwned[i];
-    const cost = controller.eventBuyCost(i);
+    const offer = controller.offer("event", i);
     return {
       index: i,
       owned: n,
       rate: l10n.perSecond(GameText.formatMoney(Events.rate(i, Math.max(n, 1)))),
-      label: n === 0 ? "Unlock" : l10n.buyCount(controller.eventBuyCount(i)),
-      price: GameText.formatMoney(cost),
-      can: controller.canBuyEvent(i),
+      label: n === 0 ? "Unlock" : l10n.buyCount(offer.units),
+      price: GameText.formatMoney(offer.cost),
+      can: offer.affordable,
     };
   });
   return {

@@ -59,17 +59,16 @@ export function perRunText(controller: GameController, index: number): string {
 export function rowRecord(controller: GameController, index: number): RowRecord {
   const state = controller.state;
   const owned = state.owned[index];
-  const count = controller.buyCount(index);
-  const cost = controller.buyCost(index);
+  const offer = controller.offer("products", index);
   return {
-    buyLabel: owned <= 0 ? "Unlock" : l10n.buyCount(count),
-    buying: owned <= 0 ? 0 : count,
-    canBuy: controller.canBuy(index),
+    buyLabel: owned <= 0 ? "Unlock" : l10n.buyCount(offer.units),
+    buying: owned <= 0 ? 0 : offer.units,
+    canBuy: offer.affordable,
     fast: state.runsFastest(index),
     label: perRunText(controller, index),
     owned,
     perkSpeed: state.nextMilestoneSpeeds(index),
-    price: GameText.formatMoney(cost),
+    price: GameText.formatMoney(offer.cost),
   };
 }
 
