@@ -1,6 +1,7 @@
 import { bench, describe } from "vitest";
 import { AiUpgrade, Perk, SkillKind } from "../src/game/enums";
-import { GameState, productCount } from "../src/game/game_state";
+import { GameState } from "../src/game/game_state";
+import { productCount } from "../src/game/products";
 import { upgradeMaxLevels } from "../src/game/ai_upgrades";
 import { perkMaxLevels } from "../src/game/perks";
 

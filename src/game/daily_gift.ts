@@ -8,7 +8,7 @@ export function giftDayOf(streak: number): number {
 }
 
 /** Payout factor while the income boost runs. */
-export const boostFactor = 2;
+export const boostPayoutFactor = 2;
 /** One boost purchase adds an hour. */
 export const boostStepMs = 3_600_000;
 /** The boost page never lets the boost run more than 4 hours ahead. */

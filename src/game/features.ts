@@ -1,8 +1,11 @@
 import { Feature } from "./enums";
 import type { GameRecord } from "./types";
 
-/** What the unlock rules read: the fields and two queries of the sale and the patents. */
-export type UnlockFacts = GameRecord & { readonly canSell: boolean; readonly patentLevels: number };
+/** What the unlock rules read: four fields and the two queries of the sale and the patents. */
+export type UnlockFacts = Pick<GameRecord, "netWorth" | "sells" | "investors" | "streak"> & {
+  readonly canSell: boolean;
+  readonly patentLevels: number;
+};
 
 /** Features unlocked by net worth alone, with the net worth each needs. */
 export const unlockThresholds: ReadonlyMap<Feature, number> = new Map<Feature, number>([

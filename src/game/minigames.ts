@@ -75,6 +75,9 @@ export const situationTable: readonly Situation[] = rows.map(
   ([speaker, firstStars, secondStars]) => ({ speaker, firstStars, secondStars }),
 );
 
+/** Rows of the situation table. */
+export const situationCount = 48;
+
 /** Situations shown per day at most. */
 export const situationsPerDay = 3;
 /** Days a situation rests after it was shown. */

@@ -3,6 +3,9 @@ import { Perk } from "./enums";
 /** Highest level of each perk, indexed by `Perk`. */
 export const perkMaxLevels: readonly number[] = [3, 10, 6, 4, 10, 10];
 
+/** A sale needs the sell multiplier to grow at least this many times. */
+export const minSellGain = 1.5;
+
 /** What one level of a perk adds. */
 export const perkEffects = {
   /** Tap value, as a fraction: +25 % per level. */

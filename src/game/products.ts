@@ -164,6 +164,17 @@ export function canPay(
   return money >= (rounding === "sum" ? price * priceTolerance : price);
 }
 
+/** Products in the product table; event products in a weekend event. */
+export const productCount = 10;
+export const eventProductCount = 5;
+
+/** A fresh game's units: one of the first product. */
+export function freshOwned(): number[] {
+  const owned = Array.from({ length: productCount }, () => 0);
+  owned[0] = 1;
+  return owned;
+}
+
 /** The ten products, by product index. */
 export const productSpecs: readonly ProductSpec[] = [
   new ProductSpec("chatbot", 4, 1.07, 1, 1),

@@ -3,22 +3,9 @@
 // controller's operations, and a late game with every field set.
 import type { Feature } from "./enums";
 import { GameState } from "./game_state";
-import type { Random } from "./types";
 
-/** Earns `amount` as any payout does: cash and net worth alike. */
-export function earn(state: GameState, amount: number): void {
-  state["_earn"](amount);
-}
-
-/** Earns event currency: event cash and event earnings alike. */
-export function earnEvent(state: GameState, amount: number): void {
-  state["_earnEvent"](amount);
-}
-
-/** Finds up to `count` patents, one draw each. */
-export function findPatents(state: GameState, count: number, random: Random): void {
-  state["_findPatents"](count, random);
-}
+export { earn, earnEvent } from "./products_ops";
+export { findPatents } from "./patents_ops";
 
 /** A late-game state at `now` with every saved field away from its fresh value (for tests and benchmarks). */
 export function lateGame(now: number): GameState {

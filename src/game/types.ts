@@ -17,6 +17,11 @@ export function sameSkill(a: Skill, b: Skill): boolean {
   return a.kind === b.kind && a.product === b.product;
 }
 
+/** A list of `length` copies of `value`. */
+export function filled<T>(length: number, value: T): T[] {
+  return Array.from({ length }, () => value);
+}
+
 /** A point of the net-worth history. */
 export interface HistoryPoint {
   readonly ms: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { situationCount } from "../game/game_state";
+import { situationCount } from "../game/minigames";
 import { SituationWords } from "./situations";
 
 const all = Array.from({ length: situationCount }, (_, i) => SituationWords.situationText(i));

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from "react";
 import type { EventTheme } from "../../game/enums";
 import type { GameController } from "../../game/game_controller";
-import { eventProductCount } from "../../game/game_state";
+import { eventProductCount } from "../../game/products";
 import { type EventPrize, eventPrizeTable, Events } from "../../game/weekend_events";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
