@@ -158,6 +158,20 @@ export default tseslint.config(
     rules: { "no-restricted-properties": ["error", ...browserProperties] },
   },
   {
+    // Private members stay private: only tests and test kits reach in (as `x["_state"]`).
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MemberExpression[computed=true] > Literal.property[value=/^_/]",
+          message: "Only tests and test kits reach into a private member.",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },
