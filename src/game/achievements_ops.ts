@@ -5,7 +5,7 @@ import { Achievement, Feature } from "./enums";
 import { type UnlockFacts, Unlocks } from "./features";
 import { patentLevels } from "./patents_ops";
 import { canSell } from "./perks_ops";
-import { type GameFields } from "./types";
+import type { GameFields } from "./types";
 
 /** Unlocks every feature whose rule now holds; returns the new ones in feature order. */
 export function checkUnlocks(s: GameFields): Feature[] {

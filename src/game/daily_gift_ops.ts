@@ -11,7 +11,7 @@ import {
 import { findPatents } from "./patents_ops";
 import { incomeRewards } from "./products";
 import { earn, incomeReward } from "./products_ops";
-import { type GameFields, type Random } from "./types";
+import type { GameFields, Random } from "./types";
 
 /** Today's gift has not been claimed yet. */
 export function giftAvailable(s: GameFields, now: number): boolean {

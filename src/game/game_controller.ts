@@ -34,7 +34,7 @@ import type {
 } from "./controller_deps";
 import { GameState, type GameView } from "./game_state";
 import { decodeSave, GameStore } from "./game_store";
-import { type Random, type Skill } from "./types";
+import type { Random, Skill } from "./types";
 import { stageIndexFor } from "./headquarters";
 import { FrameSignal, Observable } from "./observable";
 import { type LineKind, Lines, type ProductLine } from "./products";

@@ -20,8 +20,8 @@ import {
 } from "./products";
 import type { QuestReward } from "./quests";
 import { readSave, type SaveMap, writeSave } from "./save_format";
-import { type SurpriseResult } from "./surprises";
-import { type EventPrize } from "./weekend_events";
+import type { SurpriseResult } from "./surprises";
+import type { EventPrize } from "./weekend_events";
 import type { OfflineResult } from "./time_away";
 import {
   type GameFields,

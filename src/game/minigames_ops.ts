@@ -1,11 +1,11 @@
 // The minigame rotation, invites, rewards and situations.
 // Operations on a game's fields; `GameState` is their front door.
 import { Daily } from "./daily_quests";
-import { type Minigame } from "./enums";
+import type { Minigame } from "./enums";
 import { gameMissDelayMs, gameRotation, Situations } from "./minigames";
 import { incomeRewards } from "./products";
 import { earn, incomeReward } from "./products_ops";
-import { type GameFields, type Random } from "./types";
+import type { GameFields, Random } from "./types";
 
 /** The game the next invite offers: the rotation from the turn, situation slots passed over while none may be shown. */
 export function nextGame(s: GameFields, now: number): Minigame {

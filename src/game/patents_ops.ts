@@ -3,7 +3,7 @@
 import { Patents } from "./patents";
 import { canPay } from "./products";
 import { rivalCosts, rivalCount } from "./rivals";
-import { type GameFields, type Random } from "./types";
+import type { GameFields, Random } from "./types";
 
 /** Patent levels of all products together (0..50). */
 export function patentLevels(s: GameFields): number {

@@ -2,7 +2,7 @@
 // Operations on a game's fields; `GameState` is their front door.
 import { Achievements } from "./achievements";
 import { boostPayoutFactor } from "./daily_gift";
-import { type SkillKind } from "./enums";
+import type { SkillKind } from "./enums";
 import { Patents } from "./patents";
 import {
   Economy,
@@ -17,7 +17,7 @@ import {
 } from "./products";
 import { Rivals } from "./rivals";
 import { hypeRules, viralRules } from "./surprises";
-import { type GameFields } from "./types";
+import type { GameFields } from "./types";
 
 /**
  * Every payout goes through here: it adds to cash and net worth alike. A

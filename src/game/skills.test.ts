@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type SkillKind } from "./enums";
+import type { SkillKind } from "./enums";
 import { GameState } from "./game_state";
-import { type Skill } from "./types";
+import type { Skill } from "./types";
 import { onceSkillKinds, Skills } from "./skills";
 
 const now = new Date(2026, 5, 10, 12).getTime();

@@ -14,7 +14,7 @@ import {
 } from "./products_ops";
 import { skillEffects } from "./skills";
 import { drawSurprise, hypeRules, type SurpriseResult, tapRules, viralRules } from "./surprises";
-import { type GameFields } from "./types";
+import type { GameFields } from "./types";
 
 /** Money of one tap, manual or automatic. */
 export function tapValue(s: GameFields, now: number): number {

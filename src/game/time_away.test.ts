@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { GameState } from "./game_state";
-import { type HistoryPoint } from "./types";
+import type { HistoryPoint } from "./types";
 import { recordPoint } from "./time_away";
 import { Events } from "./weekend_events";
 

@@ -18,7 +18,7 @@ import { skillEffects } from "./skills";
 import { hypeRules } from "./surprises";
 import { tapValue } from "./surprises_ops";
 import { earnedSinceMidnight, OfflineResult, recordPoint, timeAwayRules } from "./time_away";
-import { type GameFields } from "./types";
+import type { GameFields } from "./types";
 import { Events } from "./weekend_events";
 import { eventIncome, eventLive, syncEvent } from "./weekend_events_ops";
 

@@ -2,7 +2,7 @@
 // Operations on a game's fields; `GameState` is their front door.
 import { eventProductCount, eventProductSpecs, Lines } from "./products";
 import { buyFrom, line } from "./products_ops";
-import { type GameFields } from "./types";
+import type { GameFields } from "./types";
 import { type EventPrize, eventPrizeTable, Events } from "./weekend_events";
 
 /** Joins the weekend event live at `now` unless it is the one already joined. */
