@@ -112,15 +112,6 @@ export default tseslint.config(
     files: [...testFiles, "server/**/*.test.ts", "tools/**/*.test.ts"],
     rules: { "@typescript-eslint/require-await": "off" },
   },
-  // src/game is cleaned separately
-  {
-    files: ["src/game/**"],
-    rules: {
-      "@typescript-eslint/no-floating-promises": "off",
-      "@typescript-eslint/no-misused-promises": "off",
-      "@typescript-eslint/require-await": "off",
-    },
-  },
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/main.tsx", "src/app.tsx", "src/app.test.tsx", "src/ui/home/**"],
