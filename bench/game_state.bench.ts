@@ -1,3 +1,7 @@
+// The model's hot paths, run from source through Vitest's module loader. There a call into
+// another module goes through a getter, while the built game's bundle calls directly: the frame
+// advance, which calls across the section modules, measures about 1.6 times slower here than it
+// runs bundled (about 0.24 us per frame of the late game either way, bundled with esbuild).
 import { bench, describe } from "vitest";
 import { AiUpgrade, Perk, SkillKind } from "../src/game/enums";
 import { GameState } from "../src/game/game_state";
