@@ -43,6 +43,8 @@ export function browserHistory(): HistoryPort {
 export class MemoryHistory implements HistoryPort {
   entries: number[] = [0];
   index = 0;
+  /** A step back went past the first entry: the browser would have left the game's page. */
+  leftGame = false;
   private readonly _listeners = new Set<(depth: number) => void>();
 
   get depth(): number {
@@ -62,7 +64,10 @@ export class MemoryHistory implements HistoryPort {
   /** Like the browser's: the entry to go to is the one before the current entry at the call. */
   back(): void {
     const to = this.index - 1;
-    queueMicrotask(() => this._goTo(to));
+    queueMicrotask(() => {
+      if (to < 0) this.leftGame = true;
+      else this._goTo(to);
+    });
   }
 
   /** The system Back gesture or the browser's back button. */

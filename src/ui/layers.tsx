@@ -44,6 +44,8 @@ export class LayerStack {
   private _nextId = 1;
   private _version = 0;
   private _pendingBacks = 0;
+  /** A Back is being answered: the history is set to match once the answer is done. */
+  private _answeringBack = false;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _history: HistoryPort) {}
@@ -93,8 +95,9 @@ export class LayerStack {
         resolve: resolve as (value: unknown) => void,
       };
       this._entries.push(entry);
-      // While a step back is still on its way, the entry is added once it has landed.
-      if (this._pendingBacks === 0) this._history.push(this.openCount);
+      // While a step back is still on its way, or a Back is being answered, the
+      // entry is added once that is done.
+      if (this._pendingBacks === 0 && !this._answeringBack) this._history.push(this.openCount);
       this._changed();
     });
   }
@@ -109,6 +112,8 @@ export class LayerStack {
     const entry = this._entries.find((e) => e.id === id && !e.closing);
     if (!entry) return;
     this._finish(entry, value);
+    // A layer closed in answer to a Back: that Back has taken its entry already.
+    if (this._answeringBack) return;
     this._pendingBacks++;
     this._history.back();
   }
@@ -155,24 +160,30 @@ export class LayerStack {
       }
       return;
     }
-    let n = this.openCount;
-    if (depth > n) {
+    if (depth > this.openCount) {
       // A forward step onto an entry of a layer that is gone: step back off it.
       this._pendingBacks++;
       this._history.back();
       return;
     }
-    while (depth < n) {
-      const top = this._topOpen();
-      if (!top) return;
-      if (top.onBack) {
+    this._answeringBack = true;
+    try {
+      while (depth < this.openCount) {
+        const top = this._topOpen();
+        if (!top) break;
+        if (!top.onBack) {
+          this._finish(top, undefined);
+          continue;
+        }
+        const open = this.openCount;
         top.onBack();
-        for (let d = depth + 1; d <= n; d++) this._history.push(d);
-        return;
+        // Refused (or it opened another layer): the layers stay, and so do their entries.
+        if (this.openCount >= open) break;
       }
-      this._finish(top, undefined);
-      n--;
+    } finally {
+      this._answeringBack = false;
     }
+    for (let d = depth + 1; d <= this.openCount; d++) this._history.push(d);
   }
 
   private _topOpen(): Entry | undefined {
@@ -320,9 +331,17 @@ function LayerView({
     </LayerContext.Provider>
   );
   const inert = covered || layer.closing;
+  // A closing layer leaves the accessibility tree at once, not when its animation ends.
+  const gone = layer.closing || undefined;
   if (card) {
     return (
-      <div className={styles.layer} inert={inert} hidden={hidden || undefined} data-layer="card">
+      <div
+        className={styles.layer}
+        inert={inert}
+        aria-hidden={gone}
+        hidden={hidden || undefined}
+        data-layer="card"
+      >
         <div ref={veilRef} className={styles.veil} />
         <div
           ref={bodyRef}
@@ -343,6 +362,7 @@ function LayerView({
       ref={bodyRef}
       className={`${styles.layer} ${styles.page}`}
       inert={inert}
+      aria-hidden={gone}
       hidden={hidden || undefined}
       tabIndex={-1}
       data-layer="page"

@@ -128,7 +128,8 @@ test.describe("skill picker", () => {
   });
 });
 test.describe("minigame invites", () => {
-  test("a situation invite opens its card; the answer pays", async ({ page }) => {
+  /** Opens the game and touches a situation invite; returns the card. */
+  async function openSituation(page: Page) {
     await openGame(page, (s) => {
       s.owned = [10, 0, 0, 0, 0, 0, 0, 0, 0, 0];
       s.unlocked.add("games");
@@ -144,6 +145,11 @@ test.describe("minigame invites", () => {
     await tapCentre(page, invite);
     const card = page.getByTestId("situation-card");
     await expect(card).toBeVisible();
+    return card;
+  }
+
+  test("a situation invite opens its card; the answer pays", async ({ page }) => {
+    const card = await openSituation(page);
     const before = (await saved(page)).cash as number;
     await page.clock.runFor(500);
     await card.getByTestId("situation-reply").first().tap();
@@ -154,6 +160,28 @@ test.describe("minigame invites", () => {
     const save = await saved(page);
     expect(save.cash as number).toBeGreaterThan(before);
     expect(save.gamesPlayed).toBe(1);
+  });
+
+  test("Back after the answer closes the card like Collect, and the game stays", async ({
+    page,
+  }) => {
+    // A page the browser was on before the game: one Back too many would land there.
+    await page.goto("data:text/html,<title>Before</title>");
+    const card = await openSituation(page);
+    const game = page.url();
+    await page.clock.runFor(500);
+    // Before an answer Back is refused.
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(card).toBeVisible();
+    await card.getByTestId("situation-reply").first().tap();
+    await expect(card.getByTestId("situation-outcome")).toContainText("+");
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId("situation-card")).toHaveCount(0);
+    await expect(page.getByTestId("home")).toBeVisible();
+    expect(page.url()).toBe(game);
+    expect((await saved(page)).gamesPlayed).toBe(1);
   });
 });
 

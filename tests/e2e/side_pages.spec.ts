@@ -128,9 +128,10 @@ test.describe("cloud save", () => {
 
     await field.fill("2345 6789 abcd");
     await field.press("Enter");
-    await expect(page.getByText("Play this save?")).toBeVisible();
+    const question = page.getByRole("dialog");
+    await expect(question.getByRole("heading", { name: "Play this save?" })).toBeVisible();
     await expect(page.getByText(/^Net worth \$7\.50 billion, saved 1m ago\./)).toBeVisible();
-    await page.getByRole("button", { name: "Load it" }).tap();
+    await question.getByRole("button", { name: "Load it" }).tap();
 
     await expect(page.getByTestId("home")).toBeVisible();
     await expect(page.getByTestId("net-worth-text")).toContainText("billion");
@@ -145,8 +146,11 @@ test.describe("cloud save", () => {
     await openSettings(page);
     const code = (await page.getByTestId("save-code").textContent())!.replace(/-/g, "");
     const cloudSwitch = page.getByRole("switch", { name: "Cloud save" });
+    const question = page.getByRole("dialog");
     await cloudSwitch.tap();
-    await page.getByRole("button", { name: "Turn off" }).tap();
+    await expect(question.getByRole("heading", { name: "Turn off cloud save?" })).toBeVisible();
+    await question.getByRole("button", { name: "Turn off" }).tap();
+    await expect(question).toHaveCount(0);
     await expect(cloudSwitch).toHaveAttribute("aria-checked", "false");
     // Turning it on uploads at once.
     await cloudSwitch.tap();
@@ -158,8 +162,9 @@ test.describe("cloud save", () => {
     expect(stored.status()).toBe(200);
 
     await cloudSwitch.tap();
-    await expect(page.getByText("Turn off cloud save?")).toBeVisible();
-    await page.getByRole("button", { name: "Turn off" }).tap();
+    await expect(question.getByRole("heading", { name: "Turn off cloud save?" })).toBeVisible();
+    await question.getByRole("button", { name: "Turn off" }).tap();
+    await expect(question).toHaveCount(0);
     await expect(cloudSwitch).toHaveAttribute("aria-checked", "false");
     await expect(page.getByTestId("save-code")).toBeHidden();
     await expect
@@ -230,8 +235,9 @@ test("resets progress after asking, back to a fresh game", async ({ page }) => {
   });
   await openSettings(page);
   await page.getByText("Reset progress").tap();
-  await expect(page.getByText("Reset everything?")).toBeVisible();
-  await page.getByRole("button", { name: "Reset", exact: true }).tap();
+  const question = page.getByRole("dialog");
+  await expect(question.getByRole("heading", { name: "Reset everything?" })).toBeVisible();
+  await question.getByRole("button", { name: "Reset", exact: true }).tap();
   await expect(page.getByTestId("home")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeHidden();
   await expect(page.getByTestId("net-worth-text")).not.toContainText("billion");

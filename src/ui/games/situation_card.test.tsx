@@ -81,6 +81,10 @@ describe("the situation card", () => {
     await act(async () => c.kit.history.back());
     await act(async () => {});
     expect(c.closed()).toBe(true);
+    // That one Back closed the card only: the game's page is still where the history stands.
+    await act(async () => {});
+    expect(c.kit.history.leftGame).toBe(false);
+    expect(c.kit.history.entries.slice(0, c.kit.history.index + 1)).toEqual([0]);
   });
 
   it("Collect closes the card", async () => {
