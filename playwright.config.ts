@@ -11,8 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   // Several checkouts run their browser tests side by side on one machine.
   workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 4 : 3)),
-  // Timing tests (held buttons, service worker start) can miss a frame on a loaded machine.
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try has a fault to mend, in CI too.
+  retries: 0,
   reporter: [["list"]],
   use: phoneBrowser(`http://127.0.0.1:${port}/`),
   webServer: {
