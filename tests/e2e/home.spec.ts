@@ -110,7 +110,7 @@ test.describe("office", () => {
     const cdp = await page.context().newCDPSession(page);
     const at = { x: box.x + 10, y: box.y + box.height / 2 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     expect(await page.evaluate(() => String(window.getSelection()))).toBe("");
     const style = await page.getByTestId("home").evaluate((node) => {

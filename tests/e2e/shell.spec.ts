@@ -79,9 +79,17 @@ test("Back closes the top card, then the page; a card that refuses Back stays", 
 
   await hook("openCard(true)");
   await expect(page.getByRole("dialog")).toBeVisible();
-  for (let i = 0; i < 2; i++) {
+  // Counted after the game's own listener has answered each Back.
+  await page.evaluate(() => {
+    const w = window as unknown as { pops: number };
+    w.pops = 0;
+    addEventListener("popstate", () => w.pops++);
+  });
+  for (let i = 1; i <= 2; i++) {
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(150);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pops: number }).pops))
+      .toBe(i);
   }
   await expect(page.getByRole("dialog")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Test page" })).toBeVisible();
@@ -110,29 +118,33 @@ test("the page's back arrow and the system Back close a page", async ({ page }) 
 test("a held buy button repeats, without selecting text or opening a context menu", async ({
   page,
 }) => {
+  await page.clock.install();
   await start(page);
+  // From here the game's time moves only as the test runs the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(() => {
-    const w = window as unknown as { menus: boolean[]; __venturionShell: { openPage(): void } };
-    w.menus = [];
-    document.addEventListener("contextmenu", (e) => w.menus.push(e.defaultPrevented));
-    w.__venturionShell.openPage();
+    void (
+      window as unknown as { __venturionShell: { openPage(): void } }
+    ).__venturionShell.openPage();
   });
   const button = page.getByRole("button", { name: "Buy $1" });
   await expect(button).toBeVisible();
-  await page.waitForTimeout(400); // the page's opening transition
+  await page.clock.runFor(400); // the page's opening transition
   const box = (await button.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
+  // 400, 560, 696, 811.6, 909.86 and 993.381 ms: six within the second.
+  expect((await record(page)).buys).toBe(6);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  const { buys } = await record(page);
-  // 400, 560, 696, 811.6, 909.86 and 993.381 ms: six within a second, give or take a frame.
-  expect(buys).toBeGreaterThanOrEqual(5);
-  expect(buys).toBeLessThanOrEqual(7);
+  expect((await record(page)).buys).toBe(6);
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? "")).toBe("");
-  const menus = await page.evaluate(() => (window as unknown as { menus: boolean[] }).menus);
-  expect(menus.every((prevented) => prevented)).toBe(true);
+  // The context menu a long press opens is refused on the button.
+  const menuOpens = await button.evaluate((b) =>
+    b.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true })),
+  );
+  expect(menuOpens).toBe(false);
   const style = await button.evaluate((b) => {
     const s = getComputedStyle(b);
     return [s.userSelect, s.touchAction];
