@@ -28,31 +28,41 @@ async function nameFits(page: Page): Promise<NameFit[]> {
   return fits;
 }
 
+/** The largest difference in drawn scale between two readings of the names. */
+const drift = (a: NameFit[], b: NameFit[]) =>
+  Math.max(...a.map((fit, i) => Math.abs(fit.scale - b[i].scale)));
+
 test("product names are fitted again when the screen narrows to 320 px and widens back to 430 px", async ({
   page,
 }) => {
   await openGame(page, (s) => {
     s.owned = Array(products).fill(1);
   });
-  const at = async (width: number) => {
+  /** How a page loaded at `width` draws the names, once its web font is in. */
+  const loadedAt = async (width: number) => {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(100);
+    await page.reload();
+    await page.getByTestId("home").waitFor();
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
     return nameFits(page);
   };
-  // How a page loaded at each width draws the names.
-  const fresh430 = await at(430);
-  await page.reload();
-  await page.getByTestId("home").waitFor();
-  const fresh320 = await at(320);
-  await page.reload();
-  await page.getByTestId("home").waitFor();
+  /** Resizes the page and waits until it draws the names as a page loaded at that width does. */
+  const resizedTo = async (width: number, loaded: NameFit[]) => {
+    await page.setViewportSize({ width, height: 844 });
+    await expect.poll(async () => drift(await nameFits(page), loaded)).toBeLessThan(0.005);
+    return nameFits(page);
+  };
+  const fresh430 = await loadedAt(430);
+  const fresh320 = await loadedAt(320);
 
-  await at(430);
-  const narrowed = await at(320);
-  const widened = await at(430);
+  await resizedTo(430, fresh430);
+  const narrowed = await resizedTo(320, fresh320);
+  await resizedTo(430, fresh430);
   for (let i = 0; i < products; i++) {
     expect(narrowed[i].right, GameText.productName(i)).toBeLessThanOrEqual(narrowed[i].buttonLeft);
-    expect(narrowed[i].scale).toBeCloseTo(fresh320[i].scale, 2);
-    expect(widened[i].scale).toBeCloseTo(fresh430[i].scale, 2);
   }
+  // The narrow screen does shrink some names, so the widening had something to undo.
+  expect(fresh320.some((fit, i) => fit.scale < fresh430[i].scale - 0.005)).toBe(true);
 });

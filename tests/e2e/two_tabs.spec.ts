@@ -42,7 +42,10 @@ test("a waiting tab keeps waiting when the playing tab closes, until Play here",
 }) => {
   const second = await secondTab(page, context);
   await page.close();
-  await second.waitForTimeout(1000);
+  // The closed tab's hold on the game is gone, and nobody took it up.
+  await expect
+    .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length))
+    .toBe(0);
   await waits(second);
   await second.getByRole("button", { name: "Play here" }).tap();
   await expect(second.getByTestId("home")).toBeVisible();
@@ -65,9 +68,12 @@ test("Play here moves the game; the tab that lost it writes no save after the sw
   context,
 }) => {
   await recordSaves(context);
+  // Both tabs' time moves as the test runs the clock.
+  await context.clock.install();
   await play(page);
   // The game saves every 5 s of play.
-  await expect.poll(async () => (await saves(page)).length, { timeout: 12_000 }).toBeGreaterThan(0);
+  await context.clock.runFor(5_500);
+  await expect.poll(async () => (await saves(page)).length).toBeGreaterThan(0);
   const second = await context.newPage();
   await second.goto("./?e2e");
   await waits(second);
@@ -83,12 +89,10 @@ test("Play here moves the game; the tab that lost it writes no save after the sw
     document.dispatchEvent(new Event("visibilitychange"));
     window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
   });
-  await page.waitForTimeout(6000);
+  await context.clock.runFor(6_000);
   expect((await saves(page)).length).toBe(before);
   // The stored save is the one the playing tab wrote last.
-  await expect
-    .poll(async () => (await saves(second)).length, { timeout: 12_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await saves(second)).length).toBeGreaterThan(0);
   const latest = (await saves(second)).at(-1);
   expect(latest).toBeDefined();
   expect(await second.evaluate(() => localStorage.getItem("game_v1"))).toBe(latest);
