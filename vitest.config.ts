@@ -11,6 +11,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
     env: { TZ: "America/New_York" },
+    setupFiles: ["src/ui/testing/on_demand_setup.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

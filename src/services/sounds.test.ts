@@ -3,7 +3,8 @@ import { FakeAudioBackend } from "../platform/audio";
 import { recordingLog } from "../platform/debug_log";
 import { PoolSounds, Sfx } from "./sounds";
 
-const tick = (ms = 0) => new Promise((done) => setTimeout(done, ms));
+// Lets every pending start and stop settle; the pool itself keeps no time.
+const tick = () => new Promise((done) => setImmediate(done));
 
 async function loaded(setup?: (backend: FakeAudioBackend) => void) {
   const backend = new FakeAudioBackend();
@@ -55,7 +56,7 @@ describe("PoolSounds", () => {
     const { sounds, player } = await loaded();
     for (let i = 0; i < 3; i++) {
       sounds.play("buy");
-      await tick(10);
+      await tick();
     }
     expect([player("sfx/buy.wav", 0).starts, player("sfx/buy.wav", 1).starts]).toEqual([2, 1]);
     expect(player("sfx/buy.wav", 0).stops).toBe(2);

@@ -5,14 +5,8 @@ import { payingController, recordingFeel, renderWithLayers } from "./game_test_k
 import { howToText, launchedProduct, MinigamePage, resultHeadline } from "./minigame_page";
 import type { PageGame } from "./minigame_session";
 import { openGamePage, openMinigame } from "./open_minigame";
-// The views load on demand; loaded here up front so that a busy machine does not time the lookups out.
-import "./battle_game";
-import "./sell_game";
 
 afterEach(cleanup);
-
-// Each flow opens the page, loads a game and runs many frames: slow on a busy machine.
-const pageFlow = { timeout: 20_000 };
 
 async function settle() {
   await act(async () => {
@@ -46,7 +40,7 @@ async function leave(rig: Awaited<ReturnType<typeof openGame>>, how: Leave) {
   await settle();
 }
 
-describe("minigame page", pageFlow, () => {
+describe("minigame page", () => {
   it.each<[PageGame, Leave, string[]]>([
     ["label", "close button", ["missed"]],
     ["sellTop", "Back", ["missed"]],
@@ -124,12 +118,12 @@ describe("minigame texts", () => {
   });
 });
 
-describe("a played game on the page", pageFlow, () => {
+describe("a played game on the page", () => {
   it("a battle won by taps pays its outcome once, shows its result and closes on Collect", async () => {
     const rig = await openGame("battle");
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     await settle();
-    const area = await screen.findByTestId("battle", {}, { timeout: 5000 });
+    const area = screen.getByTestId("battle");
     rig.frames(100);
     for (let k = 0; k < 24; k++) fireEvent.pointerDown(area);
     await settle();
@@ -146,7 +140,7 @@ describe("a played game on the page", pageFlow, () => {
   });
 });
 
-describe("sell at the top on the page", pageFlow, () => {
+describe("sell at the top on the page", () => {
   async function openSell() {
     const rig = renderWithLayers();
     const { controller, paid } = payingController();
@@ -159,7 +153,7 @@ describe("sell at the top on the page", pageFlow, () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     await settle();
-    await screen.findByTestId("sellTop", {}, { timeout: 5000 });
+    screen.getByTestId("sellTop");
     return { ...rig, paid, sounds };
   }
 

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -19,6 +18,7 @@ import type { Point } from "../point";
 import type { GameFeel } from "../feedback/game_feel";
 import { FitText } from "../fit_text";
 import { Icon } from "../icons";
+import { onDemand } from "../on_demand";
 import { useLayer, useLayerClosing } from "../layers";
 import { CenterCard } from "../overlays";
 import { gameIcons, StarRow } from "./game_parts";
@@ -66,11 +66,9 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (play: PlayContext) => P,
 ): GameView {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const get = () => (loading ??= load());
-  const View = lazy(() => get().then((component) => ({ default: component })));
+  const View = onDemand(load);
   return {
-    preload: () => void get(),
+    preload: () => void View.preload(),
     render: (play) => <View {...props(play)} />,
   };
 }

@@ -141,7 +141,7 @@ describe("tabs", () => {
     fireEvent.click(aiTab());
     expect(aiTab().getAttribute("aria-selected")).toBe("true");
     expect(aiTab().querySelector('[data-testid="tab-dot"]')).toBeNull();
-    expect(await screen.findByTestId("ai-tab")).toBeTruthy();
+    expect(screen.getByTestId("ai-tab")).toBeTruthy();
     fireEvent.click(screen.getByTestId("bar-home"));
     expect(screen.getByRole("tab", { name: "Office" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.queryByTestId("ai-tab")).toBeNull();
@@ -160,7 +160,7 @@ describe("tabs", () => {
       rig.controller.notifyListeners();
     });
     fireEvent.click(screen.getByRole("tab", { name: "Event" }));
-    expect(await screen.findByTestId("event-tab")).toBeTruthy();
+    expect(screen.getByTestId("event-tab")).toBeTruthy();
     act(() => {
       rig.clock.ms = window.end.getTime() + 1;
       rig.controller.notifyListeners();

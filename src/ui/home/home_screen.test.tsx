@@ -123,11 +123,11 @@ describe("product rows", () => {
 });
 
 describe("the AI place", () => {
-  /** Opens the AI place and waits for its code, which loads on demand. */
+  /** Opens the AI place (its code, loaded on demand, is in already). */
   async function openAi(h: Harness) {
     const tab = screen.getByRole("tab", { name: "AI" });
     fireEvent.click(tab);
-    await screen.findByTestId("ai-core");
+    screen.getByTestId("ai-core");
     h.frame();
   }
 

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -28,6 +27,7 @@ import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
 import { CashPopPool, type CashPopPoolHandle } from "../effects/cash_pop";
 import { ViralBubble } from "../effects/viral_bubble";
 import { confirm } from "../overlays";
+import { onDemand } from "../on_demand";
 import { useResize, watchResize } from "../resize";
 import { BannerSlot } from "./banner_slot";
 import { BottomBar, type BarButton } from "./bottom_bar";
@@ -323,16 +323,12 @@ function homeCards(controller: GameController, feel: GameFeel): FlowCards {
 
 // The AI and event tabs, the skill picker and the centre cards (with the AI's
 // painter they draw) load on demand: the first screen needs none of them.
-const AiTab = lazy(() => import("./ai_tab").then((m) => ({ default: m.AiTab })));
-const EventTab = lazy(() => import("./event_tab").then((m) => ({ default: m.EventTab })));
-const SkillOverlay = lazy(() =>
-  import("./skill_picker").then((m) => ({ default: m.SkillOverlay })),
-);
+const AiTab = onDemand(() => import("./ai_tab").then((m) => m.AiTab));
+const EventTab = onDemand(() => import("./event_tab").then((m) => m.EventTab));
+const SkillOverlay = onDemand(() => import("./skill_picker").then((m) => m.SkillOverlay));
 const loadCards = () => import("../cards");
 
-const MinigameInvite = lazy(() =>
-  import("../games/game_invite").then((m) => ({ default: m.MinigameInvite })),
-);
+const MinigameInvite = onDemand(() => import("../games/game_invite").then((m) => m.MinigameInvite));
 
 /** The viral bubble, the minigame invite and the skill picker, under the bursts and pops. */
 function FlowLayers({
