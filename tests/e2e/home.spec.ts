@@ -24,7 +24,7 @@ test.describe("office", () => {
       s.cash = 12_300_000;
       s.netWorth = 12_300_000;
     });
-    await page.clock.pauseAt(Date.now() + 3000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     const cash = page.getByTestId("cash");
     await expect(cash).toHaveText(GameText.formatMoney(12_300_000));
     await expect(cash.locator("span").first()).toHaveText("$12.3");

@@ -27,10 +27,18 @@ test("starts in order: the title shows, the first frame passes 0 and later ones 
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await start(page);
+  // Frames come only as the test runs the clock, so a busy machine's hitches do not reach them.
+  const at = Date.now();
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at + 1000);
+  await seedGame(page, undefined, at);
+  await page.goto("./?e2e");
+  await expect(page.getByTestId("home")).toBeVisible();
+  await page.clock.runFor(200);
   const { ticks } = await record(page);
+  expect(ticks.length).toBeGreaterThan(3);
   expect(ticks[0]).toBe(0);
-  expect(ticks.slice(1).every((dt) => dt > 0 && dt < 0.5)).toBe(true);
+  for (const dt of ticks.slice(1)) expect(dt).toBeCloseTo(0.016, 6);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
   // The refused orientation lock did not stop start-up.
   expect(errors).toEqual([]);

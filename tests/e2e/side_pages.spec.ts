@@ -136,7 +136,7 @@ test.describe("cloud save", () => {
     await expect(page.getByTestId("home")).toBeVisible();
     await expect(page.getByTestId("net-worth-text")).toContainText("billion");
     // The settings page has finished closing before it is opened again.
-    await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);
+    await expect(page.locator("[data-layer]")).toHaveCount(0);
     await openSettings(page);
     await expect(page.getByTestId("save-code")).toHaveText("2345-6789-ABCD");
   });
