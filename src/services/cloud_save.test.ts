@@ -1,6 +1,6 @@
 import fc from "fast-check";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { FetchHttpClient } from "../platform/http";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { FetchHttpClient, httpTimeoutMs } from "../platform/http";
 import { SequenceRandom } from "../platform/secure_random";
 import { startRealServer, startStub, type Loopback, type Stub } from "../../server/testing";
 import { CloudUnavailable, HttpCloudStore, SaveCode } from "./cloud_save";
@@ -104,7 +104,8 @@ describe("HttpCloudStore against a stub", () => {
   afterEach(() => {
     stub.requests.length = 0;
   });
-  const store = () => new HttpCloudStore(new FetchHttpClient(300), stub.base);
+  // The client's own time-out: answers are never waited for longer, however slow the machine.
+  const store = () => new HttpCloudStore(new FetchHttpClient(), stub.base);
   const answer = (a: Stub["answer"]) => (stub.answer = a);
 
   it("sends the headers and the body in their order", async () => {
@@ -186,17 +187,30 @@ describe("HttpCloudStore against a stub", () => {
 
   it("gives up when no answer comes within the time-out", async () => {
     answer(() => "no answer");
-    const started = Date.now();
-    await expect(store().download(code)).rejects.toBeInstanceOf(CloudUnavailable);
-    expect(await store().upload(code, {}, 1)).toBe("failed");
-    expect(await store().delete(code)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(5000);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      /** Lets the request reach the stub, then lets the client's time-out run out. */
+      const unanswered = async <T>(request: Promise<T>) => {
+        const heard = stub.requests.length + 1;
+        while (stub.requests.length < heard) await new Promise((done) => setImmediate(done));
+        await vi.advanceTimersByTimeAsync(httpTimeoutMs);
+        return request;
+      };
+      const download = store().download(code);
+      const refused = expect(download).rejects.toBeInstanceOf(CloudUnavailable);
+      await unanswered(download).catch(() => {});
+      await refused;
+      expect(await unanswered(store().upload(code, {}, 1))).toBe("failed");
+      expect(await unanswered(store().delete(code))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fails quietly when nothing listens", async () => {
     const closed = await startStub(() => ({ status: 200 }));
     await closed.close();
-    const s = new HttpCloudStore(new FetchHttpClient(300), closed.base);
+    const s = new HttpCloudStore(new FetchHttpClient(), closed.base);
     expect(await s.upload(code, {}, 1)).toBe("failed");
     expect(await s.delete(code)).toBe(false);
     await expect(s.download(code)).rejects.toBeInstanceOf(CloudUnavailable);
