@@ -91,6 +91,8 @@ describe("Reveal", () => {
 
 describe("TitleBadge", () => {
   it("has an icon for every title, 0.6 of the badge's size, drawn once it has loaded", async () => {
+    // Its code is fetched ahead, so that the wait below is for the drawing, not a cold import.
+    await import("@material-design-icons/svg/round/all_inclusive.svg?raw");
     expect(titleIcons.length).toBe(GameTitle.count);
     const view = render(<TitleBadge title="richest" size={40} color="#6c4df6" />);
     const icon = view.container.querySelector("svg")!;
