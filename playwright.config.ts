@@ -16,7 +16,9 @@ export default defineConfig({
   reporter: [["list"]],
   use: phoneBrowser(`http://127.0.0.1:${port}/`),
   webServer: {
-    command: `vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    // Without the lock check: a run started as the last one's server is still exiting would
+    // otherwise find its lock and refuse to start; the fixed port keeps two servers apart.
+    command: `vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
