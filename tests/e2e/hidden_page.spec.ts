@@ -1,8 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { GameText } from "../../src/l10n/game_text";
 import { openMinigame, touch } from "./games_support";
+import { openGame } from "./home_support";
 
-// A round left while the page is hidden stands still and goes on where it
-// was when the player comes back.
+// What runs on its own time (a minigame round, the viral post, a banner)
+// stands still while the page is hidden and goes on where it was when the
+// player comes back.
 
 /** Hides the page for `ms` of clock time (frames may still come), then shows it again. */
 async function hideFor(page: Page, ms: number): Promise<void> {
@@ -66,4 +69,32 @@ test("a sell game left hidden for a minute has not crashed and can still sell", 
   await touch(page, box.x + box.width / 2, box.y + box.height / 2);
   await page.clock.runFor(1200);
   await expect(page.getByText(/^Sold at x1\.\d\d$/)).toBeVisible();
+});
+
+test("a viral post and a banner shown when the page is hidden are still there when it is back", async ({
+  page,
+}) => {
+  await openGame(page, (s) => {
+    s.owned = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    s.cash = 1e6;
+    s.unlocked.add("viral");
+  });
+  await page.clock.fastForward(241_000);
+  await page.clock.runFor(600);
+  const bubble = page.getByRole("button", { name: "Viral post! Tap for a reward" });
+  await expect(bubble).toBeVisible();
+  await page.getByTestId("product-row-0").getByRole("button").tap();
+  const banner = page.getByTestId("banner");
+  await expect(banner).toContainText(GameText.productName(0));
+
+  await hideFor(page, 60_000);
+  await page.clock.runFor(50);
+  await expect(bubble).toBeVisible();
+  await expect(banner).toContainText(GameText.productName(0));
+
+  // The banner's 3.4 s and the post's 9 s run out once the page shows.
+  await page.clock.runFor(3_700);
+  await expect(page.getByTestId("banner")).toHaveCount(0);
+  await page.clock.runFor(6_000);
+  await expect(bubble).toHaveCount(0);
 });
