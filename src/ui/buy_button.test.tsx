@@ -161,7 +161,12 @@ describe("BuyButton", () => {
     ],
   ])("a held mouse that %s ends the press, and the next press works", (_, slide) => {
     const t = setup();
-    fireEvent.pointerDown(t.button, { pointerId: 1, pointerType: "mouse", clientX: 10, clientY: 10 });
+    fireEvent.pointerDown(t.button, {
+      pointerId: 1,
+      pointerType: "mouse",
+      clientX: 10,
+      clientY: 10,
+    });
     t.scheduler.advanceTo(500);
     expect(t.buys).toEqual([400]);
     slide(t.button);

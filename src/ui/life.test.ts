@@ -10,7 +10,7 @@ function pausedForAMinute() {
   clock.fire(1000);
   let now = 1000;
   const frames = (ms: number) => {
-    for (const end = now + ms; now < end; ) clock.fire((now = Math.min(end, now + 16)));
+    for (const end = now + ms; now < end;) clock.fire((now = Math.min(end, now + 16)));
   };
   /** A minute paused, painted throughout (a page hidden but still drawing). */
   const away = () => {
@@ -43,7 +43,12 @@ describe("timing on the frame loop's clock", () => {
     const t = pausedForAMinute();
     const seen: number[] = [];
     let done = 0;
-    runLife(t.loop, 9000, (v) => seen.push(v), () => done++);
+    runLife(
+      t.loop,
+      9000,
+      (v) => seen.push(v),
+      () => done++,
+    );
     t.frames(4500);
     t.away();
     t.frames(16);

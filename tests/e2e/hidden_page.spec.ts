@@ -22,12 +22,10 @@ async function hideFor(page: Page, ms: number): Promise<void> {
 
 /** The share of the round's time bar already used, from its fill's offset. */
 async function timeUsed(page: Page): Promise<number> {
-  return page
-    .getByRole("progressbar", { name: "Time left" })
-    .evaluate((bar) => {
-      const fill = bar.firstElementChild as HTMLElement;
-      return -Number(/translateX\((-?[\d.]+)%\)/.exec(fill.style.transform)?.[1] ?? 0) / 100;
-    });
+  return page.getByRole("progressbar", { name: "Time left" }).evaluate((bar) => {
+    const fill = bar.firstElementChild as HTMLElement;
+    return -Number(/translateX\((-?[\d.]+)%\)/.exec(fill.style.transform)?.[1] ?? 0) / 100;
+  });
 }
 
 test("a battle left hidden for a minute comes back where it was, and can still be won", async ({
