@@ -7,6 +7,8 @@ test("a held buy button that the mouse slides off stops buying, and the next pre
   await openGame(page, (s) => {
     s.cash = 1e12;
   });
+  // From here time moves only when the test runs the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const row = page.getByTestId("product-row-0");
   const units = row.getByTestId("unit-count");
   const before = Number(await units.textContent());

@@ -77,6 +77,8 @@ test("a viral post and a banner shown when the page is hidden are still there wh
     s.cash = 1e6;
     s.unlocked.add("viral");
   });
+  // From here time moves only when the test runs the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.clock.fastForward(241_000);
   await page.clock.runFor(600);
   const bubble = page.getByRole("button", { name: "Viral post! Tap for a reward" });
