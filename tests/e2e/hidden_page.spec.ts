@@ -83,7 +83,8 @@ test("a viral post and a banner shown when the page is hidden are still there wh
   await page.clock.runFor(600);
   const bubble = page.getByRole("button", { name: "Viral post! Tap for a reward" });
   await expect(bubble).toBeVisible();
-  await page.getByTestId("product-row-0").getByRole("button").tap();
+  // Bought from the keyboard: the bubble may float over the button.
+  await page.getByTestId("product-row-0").getByRole("button").press("Enter");
   const banner = page.getByTestId("banner");
   await expect(banner).toContainText(GameText.productName(0));
 
