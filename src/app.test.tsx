@@ -54,12 +54,22 @@ describe("GameApp", () => {
       clock.fire(1056);
     });
     expect(controller.dts).toEqual([0, 0.016, 0.04]);
+    const animationMs = loop.animationMs;
     act(() => {
       lifecycle.emit("hidden");
       lifecycle.emit("hidden");
+    });
+    expect(loop.paused).toBe(true);
+    act(() => {
+      clock.fire(61_056);
       lifecycle.emit("visible");
+      clock.fire(61_072);
+      clock.fire(61_088);
     });
     expect(controller.calls).toEqual(["pause", "resume"]);
+    // Animations skip the time away; the game's tick is given it.
+    expect(loop.animationMs).toBe(animationMs + 16);
+    expect(controller.dts.slice(3)).toEqual([60, 0.016, 0.016]);
     expect(document.documentElement.style.getPropertyValue("--color-primary")).toBe("#6c4df6");
     expect(document.documentElement.style.getPropertyValue("--veil")).toBe("#140c38d9");
     view.unmount();

@@ -62,15 +62,28 @@ export function GameApp({
   applyTheme(buildAppTheme(), document.documentElement);
 
   useEffect(() => {
+    const startHidden = typeof document !== "undefined" && document.visibilityState === "hidden";
+    // Animations (minigame rounds, lives, banners) stand still while the app is paused.
+    if (startHidden) loop.pause();
     const listener = new LifecycleListener(
       lifecycle ?? browserLifecycleEvents(),
-      { onPause: () => controller.pause(), onResume: () => controller.resume() },
-      typeof document !== "undefined" && document.visibilityState === "hidden",
+      {
+        onPause: () => {
+          loop.pause();
+          controller.pause();
+        },
+        onResume: () => {
+          loop.resume();
+          controller.resume();
+        },
+      },
+      startHidden,
     );
     loop.setTick((dt) => controller.tick(dt));
     loop.start();
     return () => {
       loop.stop();
+      loop.resume();
       loop.setTick(null);
       listener.dispose();
     };

@@ -121,3 +121,51 @@ describe("FrameLoop", () => {
     expect(clock.pending).toBe(0);
   });
 });
+
+describe("pausing the frame loop", () => {
+  // Each row: the frames after a 400 ms run of a 1 s animation, with the app
+  // paused at `pauseAt` and resumed at `resumeAt`. A hidden page gets no
+  // frames at all; a paused page that still paints gets frames meanwhile.
+  it.each([
+    { name: "hidden for a minute, no frames", frames: [], back: 61_000 },
+    { name: "paused while frames still come", frames: [2000, 30_000, 60_000], back: 61_000 },
+  ])("$name: the animation goes on where it stood", ({ frames, back }) => {
+    const clock = new ManualFrameClock();
+    const loop = new FrameLoop(clock);
+    const dts: number[] = [];
+    loop.onTick = (dt) => dts.push(dt);
+    loop.start();
+    const c = new AnimationController({ duration: 1000, loop });
+    void c.forward();
+    clock.fire(1000);
+    clock.fire(1400);
+    expect(c.value).toBeCloseTo(0.4, 12);
+    loop.pause();
+    for (const ms of frames) {
+      clock.fire(ms);
+      expect(c.value).toBeCloseTo(0.4, 12);
+    }
+    loop.resume();
+    clock.fire(back);
+    expect(c.value).toBeCloseTo(0.4, 12);
+    clock.fire(back + 300);
+    expect(c.value).toBeCloseTo(0.7, 12);
+    expect(c.isAnimating).toBe(true);
+    clock.fire(back + 600);
+    expect(c.isCompleted).toBe(true);
+    // The game tick still sees the display's time, the time away included.
+    expect(dts.reduce((a, b) => a + b, 0)).toBeCloseTo((back + 600 - 1000) / 1000, 9);
+  });
+
+  it("a resume without a pause holds nothing", () => {
+    const clock = new ManualFrameClock();
+    const loop = new FrameLoop(clock);
+    loop.start();
+    const c = new AnimationController({ duration: 1000, loop });
+    void c.forward();
+    clock.fire(0);
+    loop.resume();
+    clock.fire(250);
+    expect(c.value).toBeCloseTo(0.25, 12);
+  });
+});

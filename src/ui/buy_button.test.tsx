@@ -150,6 +150,46 @@ describe("BuyButton", () => {
     expect(t.onPressed).not.toHaveBeenCalled();
   });
 
+  // A mouse that slides off is not captured by the page as a finger is: the
+  // button may see it leave, lose its capture, or never see its release.
+  it.each([
+    ["leaves the button", (b: HTMLElement) => fireEvent.pointerLeave(b, { pointerId: 1 })],
+    ["loses its capture", (b: HTMLElement) => fireEvent.lostPointerCapture(b, { pointerId: 1 })],
+    [
+      "moves outside the button",
+      (b: HTMLElement) => fireEvent.pointerMove(b, { pointerId: 1, clientX: 10, clientY: 60 }),
+    ],
+  ])("a held mouse that %s ends the press, and the next press works", (_, slide) => {
+    const t = setup();
+    fireEvent.pointerDown(t.button, {
+      pointerId: 1,
+      pointerType: "mouse",
+      clientX: 10,
+      clientY: 10,
+    });
+    t.scheduler.advanceTo(500);
+    expect(t.buys).toEqual([400]);
+    slide(t.button);
+    t.scheduler.advanceTo(2000);
+    expect(t.buys).toEqual([400]);
+    t.down();
+    t.scheduler.advanceTo(2100);
+    t.up();
+    expect(t.buys).toEqual([400, 2100]);
+  });
+
+  it("a pointer that goes down again without a release seen starts a new press", () => {
+    const t = setup();
+    t.down();
+    t.scheduler.advanceTo(1000);
+    expect(t.buys).toHaveLength(6);
+    t.down();
+    t.scheduler.advanceTo(1100);
+    t.up();
+    expect(t.buys).toHaveLength(7);
+    expect(t.buys[6]).toBe(1100);
+  });
+
   it("a disabled button is grey and ignores presses", () => {
     const t = setup({ enabled: false });
     t.down();

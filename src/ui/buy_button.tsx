@@ -111,6 +111,8 @@ export class HoldRepeater {
   }
 
   pointerDown(id: number, x: number, y: number): void {
+    // The same pointer down again means its release was never seen: start over.
+    if (this._pointer === id) this.release();
     if (this._pointer !== null) return;
     this._pointer = id;
     this._startX = x;
@@ -241,6 +243,16 @@ export function BuyButton({
         onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
           if (e.pointerType === "mouse" && e.button !== 0) return;
           hold.pointerDown(e.pointerId, e.clientX, e.clientY);
+          // A mouse, like a finger, keeps sending its moves and its release
+          // here after it slides off, so that sliding off ends the press.
+          const button = e.currentTarget;
+          if (typeof button.setPointerCapture === "function") {
+            try {
+              button.setPointerCapture(e.pointerId);
+            } catch {
+              // The pointer is already gone; its leave or cancel ends the press.
+            }
+          }
         },
         onPointerMove: (e: PointerEvent<HTMLButtonElement>) => {
           const r = e.currentTarget.getBoundingClientRect();
@@ -254,6 +266,10 @@ export function BuyButton({
         },
         onPointerUp: (e: PointerEvent<HTMLButtonElement>) => hold.pointerUp(e.pointerId),
         onPointerCancel: (e: PointerEvent<HTMLButtonElement>) => hold.pointerCancel(e.pointerId),
+        // Without the capture (or once it is lost) leaving the button ends the press.
+        onPointerLeave: (e: PointerEvent<HTMLButtonElement>) => hold.pointerCancel(e.pointerId),
+        onLostPointerCapture: (e: PointerEvent<HTMLButtonElement>) =>
+          hold.pointerCancel(e.pointerId),
         // Keyboard activation (a click without a pointer press) buys once.
         onClick: (e: MouseEvent<HTMLButtonElement>) => {
           if (e.detail === 0) onPressed();

@@ -5,6 +5,10 @@ import { browserFrameClock, type FrameClock } from "../platform/frames";
  * The one per-frame loop. Each display frame runs, in order: the game tick
  * (seconds since the previous frame, 0 on the first), the running animations,
  * then every painter that asked for a repaint since the last frame.
+ *
+ * Animations run on the loop's own clock, which stands still while the app is
+ * paused (the page hidden): they go on where they were when it resumes. The
+ * game tick keeps the display's time, so that it can pay the time away.
  */
 export class FrameLoop {
   /** The game's per-frame step; the frame signal is notified from inside it. */
@@ -13,6 +17,11 @@ export class FrameLoop {
   private readonly _animations = new Set<(timeMs: number) => void>();
   private readonly _dirty = new Set<() => void>();
   private _lastMs: number | null = null;
+  /** Animation time of the last frame: frame time less the time spent paused. */
+  private _animationMs = 0;
+  private _paused = false;
+  /** The next frame's gap spans a pause and adds no animation time. */
+  private _holdNext = false;
   private _request: number | null = null;
   private _running = false;
 
@@ -39,7 +48,28 @@ export class FrameLoop {
     this._request = null;
   }
 
-  /** Adds a per-frame animation step, given the frame's time; returns its removal. */
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  /** The app is paused: animation time stands still until `resume`. */
+  pause(): void {
+    this._paused = true;
+  }
+
+  /** The app is back: animations go on from where they stood, not by the time away. */
+  resume(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    this._holdNext = true;
+  }
+
+  /** The animation clock, in ms; steps added with `addAnimation` are given it. */
+  get animationMs(): number {
+    return this._animationMs;
+  }
+
+  /** Adds a per-frame animation step, given the animation clock's time; returns its removal. */
   addAnimation(step: (timeMs: number) => void): () => void {
     this._animations.add(step);
     return () => {
@@ -60,10 +90,14 @@ export class FrameLoop {
 
   /** One frame at `timeMs`; the clock calls this, tests may too. */
   runFrame(timeMs: number): void {
-    const dt = this._lastMs === null ? 0 : Math.max(0, timeMs - this._lastMs) / 1000;
+    const gapMs = this._lastMs === null ? 0 : timeMs - this._lastMs;
     this._lastMs = timeMs;
-    this.onTick?.(dt);
-    for (const step of [...this._animations]) step(timeMs);
+    if (this._paused) this._holdNext = true;
+    else if (this._holdNext) this._holdNext = false;
+    else this._animationMs += gapMs;
+    this.onTick?.(Math.max(0, gapMs) / 1000);
+    const animationMs = this._animationMs;
+    for (const step of [...this._animations]) step(animationMs);
     this.flushPaint();
   }
 

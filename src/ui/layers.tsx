@@ -6,10 +6,13 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from "react";
 import type { HistoryPort } from "../platform/history";
 import { AnimationController, easeOutBack, easeOutCubic } from "./animation";
+import { useKeyboardInset } from "./keyboard_inset";
 import { FrameLoopContext } from "./live";
 import styles from "./layers.module.css";
 
@@ -343,17 +346,7 @@ function LayerView({
         data-layer="card"
       >
         <div ref={veilRef} className={styles.veil} />
-        <div
-          ref={bodyRef}
-          className={styles.cardPage}
-          role="dialog"
-          aria-modal="true"
-          tabIndex={-1}
-        >
-          <div className={styles.cardScroll}>
-            <div className={styles.cardBox}>{content}</div>
-          </div>
-        </div>
+        <CardPage bodyRef={bodyRef}>{content}</CardPage>
       </div>
     );
   }
@@ -368,6 +361,34 @@ function LayerView({
       data-layer="page"
     >
       {content}
+    </div>
+  );
+}
+
+/**
+ * A centre card's page: it stops short of the on-screen keyboard, so the card
+ * is centred in the space above it and scrolls there when taller.
+ */
+function CardPage({
+  bodyRef,
+  children,
+}: {
+  bodyRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}): ReactNode {
+  const inset = useKeyboardInset();
+  return (
+    <div
+      ref={bodyRef}
+      className={styles.cardPage}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      style={{ "--keyboard-inset": `${inset}px` } as CSSProperties}
+    >
+      <div className={styles.cardScroll}>
+        <div className={styles.cardBox}>{children}</div>
+      </div>
     </div>
   );
 }

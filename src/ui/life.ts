@@ -39,3 +39,31 @@ export function runLife(
   };
   return stop;
 }
+
+/** A one-shot timer's handle from `loopTimers`. */
+export type LoopTimer = () => void;
+
+/**
+ * One-shot timers on the frame loop's animation clock: a wait stands still
+ * while the app is paused, like the animations around it. A callback runs on
+ * the first frame at or after its time.
+ */
+export function loopTimers(loop: FrameLoop): {
+  set(callback: () => void, ms: number): LoopTimer;
+  clear(handle: unknown): void;
+} {
+  return {
+    set(callback, ms) {
+      const dueMs = loop.animationMs + ms;
+      const remove = loop.addAnimation((timeMs) => {
+        if (timeMs < dueMs) return;
+        remove();
+        callback();
+      });
+      return remove;
+    },
+    clear(handle) {
+      (handle as LoopTimer)();
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CenterCard, confirm, showCenter } from "./overlays";
 
 function setup() {
-  const { history, layers, clock, view } = mountLayers();
+  const { history, layers, clock, keyboard, view } = mountLayers();
   let time = 0;
   /** Runs the transitions to their end. */
   const settle = () =>
@@ -17,7 +17,7 @@ function setup() {
       await history.systemBack();
     });
   const button = (name: string) => view.getByRole("button", { name });
-  return { history, layers, view, settle, back, button };
+  return { history, layers, keyboard, view, settle, back, button };
 }
 
 afterEach(cleanup);
@@ -75,6 +75,22 @@ describe("confirm", () => {
 });
 
 describe("showCenter", () => {
+  it("every card's page stops short of the on-screen keyboard, and follows it", async () => {
+    const t = setup();
+    act(() => void confirm({ ...sell, layers: t.layers }));
+    act(() => void showCenter(() => <CenterCard>Second</CenterCard>, { layers: t.layers }));
+    await t.settle();
+    const insets = () =>
+      t.view
+        .getAllByRole("dialog", { hidden: true })
+        .map((page) => page.style.getPropertyValue("--keyboard-inset"));
+    expect(insets()).toEqual(["0px", "0px"]);
+    act(() => t.keyboard.set(320));
+    expect(insets()).toEqual(["320px", "320px"]);
+    act(() => t.keyboard.set(0));
+    expect(insets()).toEqual(["0px", "0px"]);
+  });
+
   it("a card with onBack stays open through every Back and calls it each time", async () => {
     const t = setup();
     const onBack = vi.fn();

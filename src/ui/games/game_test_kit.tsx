@@ -8,7 +8,7 @@ import { GameFeel } from "../feedback/game_feel";
 import { FrameLoop } from "../frame_loop";
 import { LayerHost, LayerStack } from "../layers";
 import { FrameLoopContext } from "../live";
-import type { MinigameController } from "./minigame_page";
+import { PhotoLoadersContext, type MinigameController, type PhotoLoaders } from "./minigame_page";
 
 /** A game feel with sound and vibration on that records what it gave. */
 export function recordingFeel() {
@@ -61,15 +61,20 @@ export function manualLoop() {
   };
 }
 
-/** Renders under a layer host and a manual frame loop. */
-export function renderWithLayers(home: ReactNode = "home") {
+/** Photos that load at once. */
+const instantPhotos: PhotoLoaders = () => ({ load: () => Promise.resolve() });
+
+/** Renders under a layer host and a manual frame loop; `photos` loads the games' pictures. */
+export function renderWithLayers(home: ReactNode = "home", photos: PhotoLoaders = instantPhotos) {
   const history = new MemoryHistory();
   const layers = new LayerStack(history);
   const time = manualLoop();
   const view = render(
-    <FrameLoopContext.Provider value={time.loop}>
-      <LayerHost stack={layers}>{home}</LayerHost>
-    </FrameLoopContext.Provider>,
+    <PhotoLoadersContext.Provider value={photos}>
+      <FrameLoopContext.Provider value={time.loop}>
+        <LayerHost stack={layers}>{home}</LayerHost>
+      </FrameLoopContext.Provider>
+    </PhotoLoadersContext.Provider>,
   );
   return { history, layers, view, ...time };
 }

@@ -18,6 +18,8 @@ export interface LabelGameProps extends GameViewProps {
   random: Random;
   /** Where the photos are loaded and decoded ahead of showing; the browser's by default. */
   images?: ImageLoader;
+  /** The round, drawn and its photos loading since the intro; a new one when left out. */
+  round?: LabelRound;
 }
 
 /** The photo in its white frame; no alternative text, since a label would give the answer away. */
@@ -55,9 +57,18 @@ function usePhotoSide(areaRef: RefObject<HTMLDivElement | null>): number {
  * Label the data: a 20 s photo quiz. Each right answer scores and builds the
  * streak; a wrong one breaks it and pauses longer. Answers act on touch down.
  */
-export function LabelGame({ feel, random, onDone, images }: LabelGameProps): ReactNode {
-  const [loader] = useState(() => images ?? browserImageLoader());
-  const [quiz] = useState(() => new LabelRound(random, (asset) => loader.load(asset)));
+export function LabelGame({
+  feel,
+  random,
+  onDone,
+  images,
+  round: planned,
+}: LabelGameProps): ReactNode {
+  const [quiz] = useState(() => {
+    if (planned) return planned;
+    const loader = images ?? browserImageLoader();
+    return new LabelRound(random, (asset) => loader.load(asset));
+  });
   const [, setVersion] = useState(0);
   const round = useGameRound(labelRoundSeconds * 1000, {
     onTick: () => {

@@ -110,6 +110,31 @@ describe("label questions", () => {
   });
 });
 
+describe("a round planned ahead", () => {
+  it("asks the same questions as one drawn as it goes, and asks for each photo once, in asking order", async () => {
+    const lazy = new LabelRound(seededRandom(11), instant);
+    const loader = heldLoader();
+    const planned = new LabelRound(seededRandom(11), loader.load);
+    planned.planAhead(60);
+    const asked = [planned.next.asset, planned.question.asset];
+    expect(loader.loads.slice(0, 2)).toEqual(asked);
+    expect(new Set(loader.loads).size).toBe(loader.loads.length);
+    for (const asset of loader.loads) await loader.decode(asset);
+    let t = 0;
+    for (let i = 0; i < 70; i++) {
+      expect(planned.question).toEqual(lazy.question);
+      asked.push(planned.next.asset);
+      // Past the plan, photos are asked for one question ahead as usual.
+      await loader.decode(planned.next.asset);
+      t = await answerRight(lazy, await answerRight(planned, t));
+    }
+    // Every photo asked was asked for by the plan first, in the order of the questions.
+    const firsts = [...new Set(asked.slice(0, 61))];
+    expect(loader.loads.slice(0, firsts.length)).toEqual(firsts);
+    expect(new Set(loader.loads).size).toBe(loader.loads.length);
+  });
+});
+
 describe("label answers", () => {
   it.each([
     { right: true, pause: 0.22 },

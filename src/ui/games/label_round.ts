@@ -27,6 +27,12 @@ export type Look = "open" | "right" | "wrong" | "out";
 export type PhotoLoader = (asset: string) => Promise<unknown>;
 
 /**
+ * The most questions a round can reach: every one takes at least the pause
+ * after a right answer, and the one after the last is drawn ahead.
+ */
+export const labelRoundMaxQuestions = Math.ceil(labelRoundSeconds / rightPause) + 1;
+
+/**
  * The rules of one label round. The next question is always drawn ahead and
  * its photo loaded, and the round moves on only once that photo is decoded.
  * The caller gives the round time (seconds from 0 to 20) at every call.
@@ -45,6 +51,9 @@ export class LabelRound {
   advanceAt: number | null = null;
 
   private readonly _ready = new Set<string>();
+  private readonly _requested = new Set<string>();
+  /** Questions drawn ahead of `next`, in the order they will be asked. */
+  private readonly _ahead: Question[] = [];
 
   constructor(
     private readonly _random: Random,
@@ -55,6 +64,20 @@ export class LabelRound {
     this._preload(this.next.asset);
     this.question = this._draw(0);
     this._preload(this.question.asset);
+  }
+
+  /**
+   * Draws the round's questions up to number `last` now, in the order they
+   * would be drawn anyway, and loads their photos in the order they will be
+   * asked, so that a round played on a slow connection does not wait for them.
+   */
+  planAhead(last = labelRoundMaxQuestions): void {
+    let number = (this._ahead.at(-1) ?? this.next).number;
+    while (number < last) {
+      const question = this._draw(++number);
+      this._ahead.push(question);
+      this._preload(question.asset);
+    }
   }
 
   /** Whether a photo has been loaded and decoded (or failed to, so it cannot hold the round). */
@@ -84,7 +107,7 @@ export class LabelRound {
     this.advanceAt = null;
     this.picked = null;
     this.question = this.next;
-    this.next = this._draw(this.question.number + 1);
+    this.next = this._ahead.shift() ?? this._draw(this.question.number + 1);
     this._preload(this.next.asset);
     return true;
   }
@@ -118,6 +141,8 @@ export class LabelRound {
   }
 
   private _preload(asset: string): void {
+    if (this._requested.has(asset)) return;
+    this._requested.add(asset);
     const ready = () => {
       this._ready.add(asset);
     };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { seededRandom } from "../../game/seeded_random";
 import { payingController, recordingFeel, renderWithLayers } from "./game_test_kit";
 import { howToText, launchedProduct, MinigamePage, resultHeadline } from "./minigame_page";
 import type { PageGame } from "./minigame_session";
@@ -185,5 +186,50 @@ describe("sell at the top on the page", () => {
     rig.frames(2_000, 100);
     await settle();
     expect(rig.paid).toEqual(["sellTop 60"]);
+  });
+});
+
+describe("the label game on a slow connection", () => {
+  it("loads the round's photos on the intro, so every answer moves on after its pause", async () => {
+    // Photos asked for while the intro shows arrive before "Start"; later ones never do.
+    const asked: string[] = [];
+    const arrivals: (() => void)[] = [];
+    const photos = () => ({
+      load: (path: string) => {
+        asked.push(path);
+        return new Promise<void>((resolve) => arrivals.push(resolve));
+      },
+    });
+    const rig = renderWithLayers("home", photos);
+    const { controller } = payingController();
+    const { feel } = recordingFeel();
+    await act(async () => {
+      void rig.layers.open("page", () => (
+        <MinigamePage controller={controller} feel={feel} game="label" random={seededRandom(6)} />
+      ));
+    });
+    await settle();
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(asked.length).toBeGreaterThan(36);
+    for (const arrive of arrivals.splice(0)) arrive();
+    fireEvent.click(screen.getByRole("button", { name: "Start" }));
+    await settle();
+    await screen.findByTestId("score", {}, { timeout: 5000 });
+    rig.frames(100);
+    const shown = () =>
+      document
+        .querySelector('[data-motion="still"] img, [data-motion="in"] img')!
+        .getAttribute("src")!;
+    for (let answered = 1; answered <= 8; answered++) {
+      const animal = /animals\/(\w+)_\d\.webp$/.exec(shown())![1];
+      const name = animal[0].toUpperCase() + animal.slice(1);
+      fireEvent.pointerDown(screen.getByText(name, { exact: true }).closest("button")!);
+      rig.frames(240);
+      await settle();
+      // The answer counted and the next question is open.
+      const score = screen.getByTestId("score").querySelector("span")!.textContent;
+      expect(score).toBe(String(answered));
+      expect(screen.getAllByRole("button").map((b) => b.dataset.look)).not.toContain("right");
+    }
   });
 });

@@ -1,5 +1,7 @@
 import {
+  createContext,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,11 +9,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
-import type { Minigame } from "../../game/enums";
+import { Animal, animalPhotos, type Minigame } from "../../game/enums";
 import type { Random } from "../../game/types";
 import { Minigames } from "../../game/minigames";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
+import { browserImageLoader, type ImageLoader } from "../../platform/images";
 import { FilledButton } from "../../theme/buttons";
 import { Burst } from "../effects/burst";
 import type { Point } from "../point";
@@ -22,6 +25,7 @@ import { onDemand } from "../on_demand";
 import { useLayer, useLayerClosing } from "../layers";
 import { CenterCard } from "../overlays";
 import { gameIcons, StarRow } from "./game_parts";
+import { LabelRound } from "./label_round";
 import { MinigameSession, type GamePayer, type GamePhase, type PageGame } from "./minigame_session";
 import type { GameOutcome } from "./outcome";
 import styles from "./minigame_page.module.css";
@@ -53,11 +57,15 @@ export interface PlayContext {
   crashAt: number;
   /** Money for seconds of income: the sell game's preview. */
   payout: (seconds: number) => number;
+  /** What the game's `prepare` made while the intro showed. */
+  prepared: unknown;
 }
 
 interface GameView {
   /** Starts loading the view's code. */
   preload(): void;
+  /** Made while the intro shows, from the page's random source, and handed to the game. */
+  prepare?(random: Random, images: PhotoLoaders): unknown;
   render(play: PlayContext): ReactNode;
 }
 
@@ -65,19 +73,42 @@ interface GameView {
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (play: PlayContext) => P,
+  prepare?: (random: Random, images: PhotoLoaders) => unknown,
 ): GameView {
   const View = onDemand(load);
   return {
     preload: () => void View.preload(),
+    prepare,
     render: (play) => <View {...props(play)} />,
   };
 }
+
+/** Makes a loader of the game's photos that keeps the last `keep` of them; tests give their own. */
+export type PhotoLoaders = (keep: number) => ImageLoader;
+
+export const PhotoLoadersContext = createContext<PhotoLoaders>(browserImageLoader);
+
+/** Every photo a label round may ask, each kept decoded for the page's life. */
+const labelPhotoCount = Animal.names.reduce((n, animal) => n + animalPhotos(animal), 0);
 
 /** The view of each game and what it is given. */
 const gameViews: Record<PageGame, GameView> = {
   label: lazyView(
     () => import("./label_game").then((m) => m.LabelGame),
-    ({ feel, onDone, random }) => ({ feel, onDone, random }),
+    ({ feel, onDone, random, prepared }) => ({
+      feel,
+      onDone,
+      random,
+      round: prepared as LabelRound,
+    }),
+    // The round's questions are drawn and their photos loaded while the intro
+    // shows, so that the pauses between questions never wait for the network.
+    (random, loaders) => {
+      const images = loaders(labelPhotoCount);
+      const round = new LabelRound(random, (asset) => images.load(asset));
+      round.planAhead();
+      return round;
+    },
   ),
   launch: lazyView(
     () => import("./launch_game").then((m) => m.LaunchGame),
@@ -156,13 +187,19 @@ export function MinigamePage({
   const [session] = useState(() => new MinigameSession(game, controller));
   const [shown, setShown] = useState<Shown>({ phase: "intro", leaving: null });
   const [confettiAt, setConfettiAt] = useState<Point | null>(null);
-  const [play, setPlay] = useState<{ crashAt: number } | null>(null);
+  const [play, setPlay] = useState<{ crashAt: number; prepared: unknown } | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const layer = useLayer();
   const closing = useLayerClosing();
 
   useEffect(() => gameViews[game].preload(), [game]);
+  // Made once, on the intro; a development double mount keeps the first.
+  const prepared = useRef<{ value: unknown } | null>(null);
+  const loaders = useContext(PhotoLoadersContext);
+  const prepare = () =>
+    (prepared.current ??= { value: gameViews[game].prepare?.(random, loaders) }).value;
+  useEffect(() => void prepare());
 
   // Leaving pays the moment the page is popped, before its closing animation;
   // a page taken away without a pop pays when it goes. A remount in between
@@ -186,9 +223,10 @@ export function MinigamePage({
   const start = () => {
     if (session.phase !== "intro") return;
     feel.haptic();
+    const ready = prepare();
     const crashAt = game === "sellTop" ? Minigames.crashAt(random()) : 0;
     session.start();
-    setPlay({ crashAt });
+    setPlay({ crashAt, prepared: ready });
     setShown({ phase: "playing", leaving: "intro" });
   };
 
@@ -251,6 +289,7 @@ export function MinigamePage({
               aiLevel={controller.state.aiLevel}
               rivalName={GameText.rivalName(rival)}
               crashAt={play.crashAt}
+              prepared={play.prepared}
               payout={(seconds) => controller.gameReward(seconds)}
             />
           ),

@@ -19,6 +19,7 @@ import { GameText } from "../../l10n/game_text";
 import type { Haptics } from "../../platform/haptics";
 import type { Sfx } from "../../services/sounds";
 import { FrameLoopContext } from "../live";
+import { loopTimers } from "../life";
 import type { CompanyTab } from "../pages/company_tabs";
 import { openPage as pushPage } from "../pages/page";
 import type { ScreenPoint } from "./ai_tab";
@@ -141,7 +142,14 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
 
   const loop = useContext(FrameLoopContext);
   const [flows] = useState(
-    () => new HomeFlows({ controller, random, cards: homeCards(controller, feel) }),
+    () =>
+      new HomeFlows({
+        controller,
+        random,
+        cards: homeCards(controller, feel),
+        // Banners and the viral wait stand still while the app is paused.
+        timers: loopTimers(loop),
+      }),
   );
   useEffect(() => {
     flows.start({

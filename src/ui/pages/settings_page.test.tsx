@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeRig, startMs, type Rig } from "../../game/controller_test_kit";
 import { GameState } from "../../game/game_state";
 import { MemoryClipboard } from "../../platform/clipboard";
-import { ManualKeyboardInset } from "../../platform/keyboard";
 import { CloudUnavailable } from "../../services/cloud_save";
 import type { FrameLoop } from "../frame_loop";
 import { mountLayers } from "../testing/layer_test_kit";
@@ -29,16 +28,15 @@ async function open(prepare: (rig: Rig) => void = () => {}) {
   prepare(rig);
   const mounted = mountLayers();
   const clipboard = new MemoryClipboard();
-  const keyboard = new ManualKeyboardInset();
   let closed = false;
   act(() => {
     void openPage(
-      <SettingsPage controller={rig.controller} clipboard={clipboard} keyboard={keyboard} />,
+      <SettingsPage controller={rig.controller} clipboard={clipboard} />,
       mounted.layers,
     ).then(() => (closed = true));
   });
   await settle();
-  return { rig, clipboard, keyboard, ...mounted, closed: () => closed };
+  return { rig, clipboard, ...mounted, closed: () => closed };
 }
 
 const switchOf = (name: string) => screen.getByRole("switch", { name }) as HTMLButtonElement;
@@ -273,10 +271,10 @@ describe("settings page", () => {
 
     it("rises above the on-screen keyboard", async () => {
       const { keyboard } = await openCard();
-      const lift = () => screen.getByTestId("load-card").parentElement!.parentElement!.style;
-      expect(lift().transform).toBe("");
+      const page = () => screen.getByTestId("load-card").closest("[role=dialog]") as HTMLElement;
+      expect(page().style.getPropertyValue("--keyboard-inset")).toBe("0px");
       act(() => keyboard.set(300));
-      expect(lift().transform).toBe("translateY(-150px)");
+      expect(page().style.getPropertyValue("--keyboard-inset")).toBe("300px");
     });
   });
 

@@ -1,17 +1,9 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type FormEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import type { CloudSave } from "../../game/controller_deps";
 import { type GameController, SaveUnreadable } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { browserClipboard, type ClipboardPort } from "../../platform/clipboard";
-import { browserKeyboardInset, type KeyboardInsetPort } from "../../platform/keyboard";
 import { CloudUnavailable, SaveCode } from "../../services/cloud_save";
 import { WebPages } from "../../services/web_pages";
 import { FilledButton, TextButton } from "../../theme/buttons";
@@ -45,14 +37,12 @@ export function loadConfirmBody(copy: CloudSave, now: number): string {
 export interface SettingsPageProps {
   controller: GameController;
   clipboard?: ClipboardPort;
-  keyboard?: KeyboardInsetPort;
 }
 
 /** The switches, the cloud save, the links, the licences and the reset. */
 export function SettingsPage({
   controller,
   clipboard = browserClipboard,
-  keyboard = browserKeyboardInset,
 }: SettingsPageProps): ReactNode {
   const layer = useLayer();
   const mounted = useMounted();
@@ -77,7 +67,7 @@ export function SettingsPage({
 
   const loadSave = async () => {
     const found = await showCenter<[string, CloudSave]>((close) => (
-      <LoadSaveCard controller={controller} keyboard={keyboard} onClose={close} />
+      <LoadSaveCard controller={controller} onClose={close} />
     ));
     if (!found || !mounted.current) return;
     const [code, copy] = found;
@@ -285,15 +275,6 @@ function CodeRow({ code, clipboard }: { code: string; clipboard: ClipboardPort }
   );
 }
 
-/** Follows the keyboard's cover of the window. */
-function useKeyboardInset(keyboard: KeyboardInsetPort): number {
-  return useSyncExternalStore(
-    (listener) => keyboard.subscribe(listener),
-    () => keyboard.inset,
-    () => 0,
-  );
-}
-
 /**
  * Asks for the code of a save on another phone and looks it up. It closes
  * with the code and the copy found, or with nothing on Cancel; every error is
@@ -301,18 +282,15 @@ function useKeyboardInset(keyboard: KeyboardInsetPort): number {
  */
 export function LoadSaveCard({
   controller,
-  keyboard,
   onClose,
 }: {
   controller: GameController;
-  keyboard: KeyboardInsetPort;
   onClose: (found?: [string, CloudSave]) => void;
 }): ReactNode {
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const inset = useKeyboardInset(keyboard);
 
   const find = async (e?: FormEvent) => {
     e?.preventDefault();
@@ -343,44 +321,39 @@ export function LoadSaveCard({
   };
 
   return (
-    <div
-      className={styles.lift}
-      style={{ transform: inset > 0 ? `translateY(${-inset / 2}px)` : undefined }}
-    >
-      <CenterCard>
-        <form className={styles.load} onSubmit={(e) => void find(e)} data-testid="load-card">
-          <h2 className={styles.loadTitle}>Load a save</h2>
-          <p className={styles.loadBody}>Type the save code from your other phone.</p>
-          <input
-            className={styles.field}
-            value={text}
-            onChange={(e) => setText(e.target.value.toUpperCase())}
-            placeholder="Save code"
-            aria-label="Save code"
-            aria-invalid={error !== null}
-            aria-describedby={error !== null ? "load-error" : undefined}
-            autoCapitalize="characters"
-            autoCorrect="off"
-            autoComplete="off"
-            spellCheck={false}
-            enterKeyHint="go"
-            autoFocus
-            disabled={busy}
-          />
-          {error !== null && (
-            <p id="load-error" className={styles.error} role="alert">
-              {error}
-            </p>
-          )}
-          <FilledButton type="submit" disabled={busy} aria-busy={busy}>
-            {busy ? <span className={styles.spinner} aria-label="Looking" /> : "Find save"}
-          </FilledButton>
-          <TextButton disabled={busy} onClick={() => onClose()}>
-            Cancel
-          </TextButton>
-        </form>
-      </CenterCard>
-    </div>
+    <CenterCard>
+      <form className={styles.load} onSubmit={(e) => void find(e)} data-testid="load-card">
+        <h2 className={styles.loadTitle}>Load a save</h2>
+        <p className={styles.loadBody}>Type the save code from your other phone.</p>
+        <input
+          className={styles.field}
+          value={text}
+          onChange={(e) => setText(e.target.value.toUpperCase())}
+          placeholder="Save code"
+          aria-label="Save code"
+          aria-invalid={error !== null}
+          aria-describedby={error !== null ? "load-error" : undefined}
+          autoCapitalize="characters"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          enterKeyHint="go"
+          autoFocus
+          disabled={busy}
+        />
+        {error !== null && (
+          <p id="load-error" className={styles.error} role="alert">
+            {error}
+          </p>
+        )}
+        <FilledButton type="submit" disabled={busy} aria-busy={busy}>
+          {busy ? <span className={styles.spinner} aria-label="Looking" /> : "Find save"}
+        </FilledButton>
+        <TextButton disabled={busy} onClick={() => onClose()}>
+          Cancel
+        </TextButton>
+      </form>
+    </CenterCard>
   );
 }
 
