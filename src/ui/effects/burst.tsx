@@ -218,6 +218,21 @@ export interface BurstLayerHandle {
 
 const noBursts: readonly BurstSpec[] = [];
 
+/** A burst in the air; it starts on its first frame. */
+type LiveRun = BurstRun & { startMs: number | null; done: boolean };
+
+/** A burst about to fly: its pieces thrown, its start left to its first frame. */
+function startRun(b: Omit<BurstSpec, "id">, random: Random): LiveRun {
+  return {
+    at: b.at,
+    pieces: burstPieces(b.count, b.scale, b.confetti, random),
+    confetti: b.confetti,
+    durationMs: burstDurationMs(b.scale),
+    startMs: null,
+    done: false,
+  };
+}
+
 /**
  * Every burst of a layer on one canvas that fills the layer. A burst starts on
  * the first frame after it appears and keeps its pieces and clock while the
@@ -232,7 +247,7 @@ export function BurstLayer({
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const runs = useRef(new Map<number, BurstRun & { startMs: number | null; done: boolean }>());
+  const runs = useRef(new Map<number, LiveRun>());
   const onDoneRef = useRef(onDone);
   const randomRef = useRef(random);
 
@@ -251,14 +266,7 @@ export function BurstLayer({
     for (const id of [...map.keys()]) if (id >= 0 && !ids.has(id)) map.delete(id);
     for (const b of bursts) {
       if (map.has(b.id)) continue;
-      map.set(b.id, {
-        at: b.at,
-        pieces: burstPieces(b.count, b.scale, b.confetti, randomRef.current),
-        confetti: b.confetti,
-        durationMs: burstDurationMs(b.scale),
-        startMs: null,
-        done: false,
-      });
+      map.set(b.id, startRun(b, randomRef.current));
     }
     wake.current();
   }, [bursts]);
@@ -268,14 +276,7 @@ export function BurstLayer({
     () => ({
       throw(b) {
         // Thrown bursts take negative keys, apart from the listed ones' ids.
-        runs.current.set(-1 - thrown.current++, {
-          at: b.at,
-          pieces: burstPieces(b.count, b.scale, b.confetti, randomRef.current),
-          confetti: b.confetti,
-          durationMs: burstDurationMs(b.scale),
-          startMs: null,
-          done: false,
-        });
+        runs.current.set(-1 - thrown.current++, startRun(b, randomRef.current));
         wake.current();
       },
     }),
