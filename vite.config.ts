@@ -1,9 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { precompress } from "./scripts/precompress";
-import { preloadFonts } from "./scripts/preload_fonts";
-import { shippedLicences } from "./scripts/shipped_licences";
+import { precompress } from "./scripts/precompress.ts";
+import { preloadFonts } from "./scripts/preload_fonts.ts";
+import { shippedLicences } from "./scripts/shipped_licences.ts";
 
 export default defineConfig(({ command }) => ({
   plugins: [

@@ -43,7 +43,7 @@ function withTestHook(controller: AppController): AppController {
     // Loaded on use, so that the test pieces stay out of the start-up bundle.
     openPage: async () => {
       const [{ GamePage, openPage, PageCard }, { BuyButton }] = await Promise.all([
-        import("./ui/pages/page"),
+        import("./ui/page"),
         import("./ui/buy_button"),
       ]);
       return openPage(

@@ -5,7 +5,7 @@ import { FilledButton } from "../theme/buttons";
 import { BuyButton } from "./buy_button";
 import { LiveBar, LiveRing, LiveText } from "./live";
 import { CenterCard, confirm, showCenter } from "./overlays";
-import { GamePage, openPage, PageCard, StatusLine } from "./pages/page";
+import { GamePage, openPage, PageCard, StatusLine } from "./page";
 import { PillTabs } from "./pill_tabs";
 import { Reveal } from "./reveal";
 import { TitleBadge } from "./title_badge";

@@ -9,7 +9,7 @@ import { AppColors, cssColor, type Argb } from "../../theme/app_theme";
 import { BuyButton } from "../buy_button";
 import { FitText } from "../fit_text";
 import { useGameSelector } from "../live";
-import { PageCard } from "../pages/page";
+import { PageCard } from "../page";
 import type { GameFeel } from "../feedback/game_feel";
 import { BuyModes, ProductIcon } from "./product_row";
 import { eventIcons } from "../art/product_icons";

@@ -3,7 +3,7 @@ import type { GameController } from "../../game/game_controller";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { formatDuration } from "../../l10n/formats";
 import { RewardButton } from "../reward_button";
-import { GamePage, PageCard } from "./page";
+import { GamePage, PageCard } from "../page";
 import styles from "./boost_page.module.css";
 
 const l10n = appLocalizationsEn;

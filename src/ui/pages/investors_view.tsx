@@ -6,8 +6,8 @@ import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
 import { BuyButton } from "../buy_button";
 import type { GameFeel } from "../feedback/game_feel";
-import { PageCard, PageList, useRebuilt } from "./page";
-import page from "./page.module.css";
+import { PageCard, PageList, useRebuilt } from "../page";
+import page from "../page.module.css";
 
 const l10n = appLocalizationsEn;
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { appLicences, type LicenceEntry } from "../../platform/licences";
 import { loadShippedLicences } from "../../platform/shipped_licences";
 import { buildConfig } from "../../services/build_config";
-import { PageCard, pagePaddingCss, PageTopBar } from "./page";
+import { PageCard, pagePaddingCss, PageTopBar } from "../page";
 import styles from "./licence_page.module.css";
 
 type Loaded = { entries: LicenceEntry[] } | { failed: true } | null;

@@ -16,7 +16,7 @@ import { LiveBar, LiveText, useGameSelector, type Listenable } from "../live";
 import { useResize } from "../resize";
 import { Smoothed } from "../smoothed";
 import { TitleBadge } from "../title_badge";
-import { PageCard, pagePaddingCss, PageTopBar } from "./page";
+import { PageCard, pagePaddingCss, PageTopBar } from "../page";
 import { pageGlyph } from "./page_glyphs";
 import styles from "./net_worth_page.module.css";
 

@@ -19,7 +19,7 @@ import { productIcons } from "../art/product_icons";
 import { Icon } from "../icons";
 import { FitText } from "../fit_text";
 import { FrameLoopContext, useGameSelector } from "../live";
-import { PageList } from "./page";
+import { PageList } from "../page";
 import styles from "./patents_view.module.css";
 
 const l10n = appLocalizationsEn;

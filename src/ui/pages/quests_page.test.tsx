@@ -7,7 +7,7 @@ import { RecordingHaptics } from "../../platform/haptics";
 import type { Sfx } from "../../services/sounds";
 import { GameFeel } from "../feedback/game_feel";
 import { mountLayers } from "../testing/layer_test_kit";
-import { openPage } from "./page";
+import { openPage } from "../page";
 import { QuestsPage } from "./quests_page";
 
 afterEach(cleanup);

@@ -28,7 +28,7 @@ import { Glyph } from "../icons";
 import { FrameLoopContext, LiveBar, useGameSelector } from "../live";
 import { CenterCard, showCenter } from "../overlays";
 import { PillTabs } from "../pill_tabs";
-import { PageCard, pagePaddingCss, PageTopBar } from "./page";
+import { PageCard, pagePaddingCss, PageTopBar } from "../page";
 import { pageGlyph, type PageGlyphName } from "./page_glyphs";
 import styles from "./quests_page.module.css";
 

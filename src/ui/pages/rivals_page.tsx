@@ -8,8 +8,8 @@ import type { GameFeel } from "../feedback/game_feel";
 import { openMinigame } from "../games/open_minigame";
 import { Icon } from "../icons";
 import { LiveBar } from "../live";
-import { GamePage, PageCard } from "./page";
-import page from "./page.module.css";
+import { GamePage, PageCard } from "../page";
+import page from "../page.module.css";
 import styles from "./rivals_page.module.css";
 
 const l10n = appLocalizationsEn;

@@ -8,9 +8,9 @@ import { FitText } from "../fit_text";
 import { useLayer } from "../layers";
 import { LiveBar, type Listenable } from "../live";
 import { confirm } from "../overlays";
-import { PageCard, PageList, StatusLine, useMounted, useRebuilt, type StatusIcon } from "./page";
+import { PageCard, PageList, StatusLine, useMounted, useRebuilt, type StatusIcon } from "../page";
 import { pageGlyph } from "./page_glyphs";
-import page from "./page.module.css";
+import page from "../page.module.css";
 import styles from "./sell_view.module.css";
 
 const l10n = appLocalizationsEn;

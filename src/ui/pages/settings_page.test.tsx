@@ -7,7 +7,7 @@ import { MemoryClipboard } from "../../platform/clipboard";
 import { CloudUnavailable } from "../../services/cloud_save";
 import type { FrameLoop } from "../frame_loop";
 import { mountLayers } from "../testing/layer_test_kit";
-import { openPage } from "./page";
+import { openPage } from "../page";
 import { SettingsPage } from "./settings_page";
 
 afterEach(() => {

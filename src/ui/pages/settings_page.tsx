@@ -10,7 +10,7 @@ import { FilledButton, TextButton } from "../../theme/buttons";
 import { Glyph } from "../icons";
 import { useLayer } from "../layers";
 import { CenterCard, confirm, showCenter } from "../overlays";
-import { GamePage, openPage, PageCard, useMounted } from "./page";
+import { GamePage, openPage, PageCard, useMounted } from "../page";
 import { pageGlyph, type PageGlyphName } from "./page_glyphs";
 import styles from "./settings_page.module.css";
 

@@ -5,7 +5,7 @@ import type { GameState } from "../../game/game_state";
 import { RecordingHaptics } from "../../platform/haptics";
 import type { Sfx } from "../../services/sounds";
 import { GameFeel } from "../feedback/game_feel";
-import { openPage } from "../pages/page";
+import { openPage } from "../page";
 import { mountLayers } from "./layer_test_kit";
 
 /**

@@ -6,9 +6,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { Glyph, Icon, type IconName } from "../icons";
-import { currentLayers, useLayer, type LayerStack } from "../layers";
-import type { Listenable } from "../live";
+import { Glyph, Icon, type IconName } from "./icons";
+import { currentLayers, useLayer, type LayerStack } from "./layers";
+import type { Listenable } from "./live";
 import styles from "./page.module.css";
 
 /**

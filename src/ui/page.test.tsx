@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Observable } from "../../game/observable";
-import { ManualFrameClock } from "../../platform/frames";
-import { MemoryHistory } from "../../platform/history";
-import { FrameLoop } from "../frame_loop";
-import { LayerHost, LayerStack } from "../layers";
-import { FrameLoopContext } from "../live";
+import { Observable } from "../game/observable";
+import { ManualFrameClock } from "../platform/frames";
+import { MemoryHistory } from "../platform/history";
+import { FrameLoop } from "./frame_loop";
+import { LayerHost, LayerStack } from "./layers";
+import { FrameLoopContext } from "./live";
 import { GamePage, openPage, PageCard, pagePadding, PageTopBar } from "./page";
 
 afterEach(cleanup);
