@@ -21,8 +21,12 @@ import { LocalGiftReminders } from "./services/reminders";
 import { StoreReviews } from "./services/reviews";
 import { PoolSounds } from "./services/sounds";
 import { applyTheme, buildAppTheme } from "./theme/app_theme";
+import { BuyButton } from "./ui/buy_button";
+import { GameFeel } from "./ui/feedback/game_feel";
 import { HomeScreen } from "./ui/home/home_screen";
 import { currentLayers } from "./ui/layers";
+import { openPage } from "./ui/open_page";
+import { CenterCard, showCenter } from "./ui/overlays";
 
 /** What start-up hands to the application frame. */
 interface StartedGame {
@@ -40,12 +44,10 @@ function withTestHook(controller: AppController): AppController {
   const record = { ticks: [] as number[], frames: 0, pauses: 0, resumes: 0, buys: 0 };
   const hook = {
     record,
-    // Loaded on use, so that the test pieces stay out of the start-up bundle.
+    // The page frame loads on use, as it does for the side pages; the buy
+    // button and the centre card are start-up code already.
     openPage: async () => {
-      const [{ GamePage, openPage, PageCard }, { BuyButton }] = await Promise.all([
-        import("./ui/page"),
-        import("./ui/buy_button"),
-      ]);
+      const { GamePage, PageCard } = await import("./ui/page");
       return openPage(
         <GamePage
           title="Test page"
@@ -66,12 +68,10 @@ function withTestHook(controller: AppController): AppController {
         />,
       );
     },
-    openCard: async (refuseBack: boolean) => {
-      const { CenterCard, showCenter } = await import("./ui/overlays");
-      return showCenter(() => <CenterCard>Test card</CenterCard>, {
+    openCard: (refuseBack: boolean) =>
+      showCenter(() => <CenterCard>Test card</CenterCard>, {
         onBack: refuseBack ? () => {} : undefined,
-      });
-    },
+      }),
   };
   (window as unknown as { __venturionShell: typeof hook }).__venturionShell = hook;
   return {
@@ -141,7 +141,6 @@ function startGame(prefs: TabPreferences): StartedGame {
  */
 async function openDevGame(name: string, game: StartedGame): Promise<void> {
   const { openGamePage } = await import("./ui/games/open_minigame");
-  const { GameFeel } = await import("./ui/feedback/game_feel");
   const games = ["label", "launch", "bugs", "sellTop", "battle"] as const;
   const chosen = games.find((g) => g === name);
   if (!chosen) return;
@@ -207,16 +206,19 @@ async function main(): Promise<void> {
   }
 
   if (import.meta.env.PROD) {
-    const worker = await registerServiceWorker((offer) => {
-      update = offer;
-      render();
-    });
-    if (worker) {
-      // Registering looked for a new build already; coming back to the page looks again.
-      document.addEventListener("visibilitychange", () => {
-        if (document.visibilityState === "visible") void worker.checkForUpdate();
+    // The offline worker's helper is not start-up code: it loads once the first screen is up.
+    whenSettled(async () => {
+      const worker = await registerServiceWorker((offer) => {
+        update = offer;
+        render();
       });
-    }
+      if (worker) {
+        // Registering looked for a new build already; coming back to the page looks again.
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") void worker.checkForUpdate();
+        });
+      }
+    });
   }
 }
 

@@ -7,17 +7,11 @@ import {
   type ReactNode,
 } from "react";
 import { Glyph, Icon, type IconName } from "./icons";
-import { currentLayers, useLayer, type LayerStack } from "./layers";
+import { currentLayers, useLayer } from "./layers";
 import type { Listenable } from "./live";
 import styles from "./page.module.css";
 
-/**
- * Pushes a full-screen page; the promise completes when the page is closed,
- * by its back arrow or by the system Back.
- */
-export async function openPage(page: ReactNode, layers?: LayerStack): Promise<void> {
-  await (layers ?? currentLayers()).open("page", () => page);
-}
+export { openPage } from "./open_page";
 
 export interface Insets {
   left: number;

@@ -1,6 +1,6 @@
 import type { GameFeel } from "../feedback/game_feel";
 import type { LayerStack } from "../layers";
-import { openPage } from "../page";
+import { openPage } from "../open_page";
 import type { MinigameController } from "./minigame_page";
 import type { PageGame } from "./minigame_session";
 

@@ -21,7 +21,7 @@ import type { Sfx } from "../../services/sounds";
 import { FrameLoopContext } from "../live";
 import { loopTimers } from "../life";
 import type { CompanyTab } from "../pages/company_tabs";
-import { openPage as pushPage } from "../page";
+import { openPage as pushPage } from "../open_page";
 import type { ScreenPoint } from "./ai_tab";
 import { GameFeel, type FeelSounds } from "../feedback/game_feel";
 import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
