@@ -38,6 +38,12 @@ export default defineConfig(({ command }) => ({
   ],
   base: "./",
   // Source maps only for development: the production build serves none.
-  build: { outDir: "dist", sourcemap: command === "serve", target: "es2022" },
+  build: {
+    outDir: "dist",
+    sourcemap: command === "serve",
+    target: "es2022",
+    // Browsers without module preloading still load every module, only without the head start.
+    modulePreload: { polyfill: false },
+  },
   server: { host: "127.0.0.1" },
 }));

@@ -13,7 +13,7 @@ import { appLicences, fetchTextAsset } from "./platform/licences";
 import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
 import { browserOrientationLock } from "./platform/orientation";
-import { registerServiceWorker, type UpdateOffer } from "./platform/service_worker";
+import type { UpdateOffer } from "./platform/service_worker";
 import { browserTabLock, TabPreferences } from "./platform/tab_lock";
 import { ServerAnalytics } from "./services/analytics";
 import { HttpCloudStore, SaveCode } from "./services/cloud_save";
@@ -206,8 +206,9 @@ async function main(): Promise<void> {
   }
 
   if (import.meta.env.PROD) {
-    // The offline worker's helper is not start-up code: it loads once the first screen is up.
+    // The offline worker's code is not start-up code: it loads once the first screen is up.
     whenSettled(async () => {
+      const { registerServiceWorker } = await import("./platform/service_worker");
       const worker = await registerServiceWorker((offer) => {
         update = offer;
         render();

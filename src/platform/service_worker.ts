@@ -2,7 +2,10 @@
  * The offline copy: the build's generated service worker precaches every file
  * of the game. A newer build found online installs beside the running one and
  * is offered; it takes over only when the player accepts, with a reload.
+ * Start-up loads this module, with Workbox's helper, once the first screen is up.
  */
+import { Workbox } from "workbox-window";
+
 export interface UpdateOffer {
   /** Switches to the new version and reloads the page. */
   accept(): void;
@@ -19,8 +22,6 @@ export async function registerServiceWorker(
 ): Promise<ServiceWorkerHandle | null> {
   if (!("serviceWorker" in navigator)) return null;
   try {
-    // Loaded after the first frame: the worker's helper is not start-up code.
-    const { Workbox } = await import("workbox-window");
     const workbox = new Workbox(new URL("sw.js", document.baseURI).href);
     let offered: ServiceWorker | null = null;
     workbox.addEventListener("waiting", (event) => {
