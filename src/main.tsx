@@ -207,20 +207,24 @@ async function main(): Promise<void> {
 
   if (import.meta.env.PROD) {
     // The offline worker's code is not start-up code: it loads once the first screen is up.
-    whenSettled(async () => {
-      const { registerServiceWorker } = await import("./platform/service_worker");
-      const worker = await registerServiceWorker((offer) => {
+    whenSettled(() => {
+      void startOfflineWorker((offer) => {
         update = offer;
         render();
       });
-      if (worker) {
-        // Registering looked for a new build already; coming back to the page looks again.
-        document.addEventListener("visibilitychange", () => {
-          if (document.visibilityState === "visible") void worker.checkForUpdate();
-        });
-      }
     });
   }
+}
+
+/** Registers the offline worker; `onOffer` gets each newer build found, now or on coming back. */
+async function startOfflineWorker(onOffer: (offer: UpdateOffer) => void): Promise<void> {
+  const { registerServiceWorker } = await import("./platform/service_worker");
+  const worker = await registerServiceWorker(onOffer);
+  if (!worker) return;
+  // Registering looked for a new build already; coming back to the page looks again.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") void worker.checkForUpdate();
+  });
 }
 
 void main();
