@@ -17,6 +17,12 @@ const homeImport = {
   message: "Only the app frame and the home screen itself import src/ui/home.",
 };
 
+const pagesImport = {
+  regex: "^(\\.\\.?/)+pages(/|$)",
+  message:
+    "The minigames import nothing from src/ui/pages (pages open through src/ui/open_page.ts).",
+};
+
 const browserApis = {
   localStorage: "storage",
   sessionStorage: "storage",
@@ -116,6 +122,11 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/main.tsx", "src/app.tsx", "src/app.test.tsx", "src/ui/home/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [homeImport] }] },
+  },
+  {
+    files: ["src/ui/games/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": ["error", { patterns: [homeImport, pagesImport] }] },
   },
   {
     files: ["src/game/**/*.ts"],
