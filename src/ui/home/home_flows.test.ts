@@ -36,6 +36,8 @@ interface Harness {
   open: OpenCard[];
   /** Ends the current frame: post-frame callbacks run, promises settle. */
   frame(): Promise<void>;
+  /** Runs the post-frame callbacks alone: inside the frame, before it is painted. */
+  frameCallbacks(): void;
   /** Closes the top card with `value` and lets its flow go on. */
   close(value?: unknown): Promise<void>;
   /** The banners seen, by title, with the times they came and went. */
@@ -116,6 +118,9 @@ function harness(prepare?: (rig: Rig) => void, seenIntro = true, randoms: number
       for (const callback of after.splice(0)) callback();
       await settle();
     },
+    frameCallbacks: () => {
+      for (const callback of after.splice(0)) callback();
+    },
     close: async (value) => {
       open.pop()!.close(value);
       await settle();
@@ -162,6 +167,20 @@ describe("pending cards", () => {
     h.rig.controller.notifyListeners();
     await h.frame();
     expect(h.flows.bannerQueue.map((b) => b.kicker)).toEqual(["New title", "New office"]);
+  });
+
+  it("the first check waits until the first frame is painted, so the cards load after it; later ones do not", async () => {
+    const h = harness(undefined, false);
+    h.frameCallbacks();
+    await Promise.resolve();
+    expect(h.open).toHaveLength(0);
+    await wait(0);
+    expect(h.open.map((c) => c.name)).toEqual(["intro"]);
+    await h.close();
+    setPayslip(h.rig.controller, new OfflineResult(1_000, 3_600_000, 3_600_000));
+    h.rig.controller.notifyListeners();
+    h.frameCallbacks();
+    expect(h.open.map((c) => c.name)).toEqual(["payslip"]);
   });
 
   it("a payslip and a due gift show in two passes, banners waiting until the gift flow ends", async () => {

@@ -154,7 +154,7 @@ export class HomeFlows extends Observable {
     this._mounted = true;
     this._unsubscribe = this.controller.subscribe(() => this.onGameChanged());
     this.scheduleViral();
-    this.scheduleCheck();
+    this.scheduleCheck(true);
   }
 
   /** The screen goes: every timer and the pending check are cancelled. */
@@ -329,13 +329,25 @@ export class HomeFlows extends Observable {
 
   // ---- Pending cards ----
 
-  scheduleCheck(): void {
+  /**
+   * Checks the pending cards after the next frame; with `afterPaint` (the
+   * first check) only once that frame is painted, so that the first screen
+   * shows before the cards' code is fetched.
+   */
+  scheduleCheck(afterPaint = false): void {
     if (this.checkScheduled || !this._mounted) return;
     this.checkScheduled = true;
-    this._cancelCheck = this._screen.afterFrame(() => {
+    const check = () => {
       this._cancelCheck = null;
       this.checkScheduled = false;
       void this.showPending();
+    };
+    this._cancelCheck = this._screen.afterFrame(() => {
+      if (afterPaint) {
+        // A task queued during a frame runs after the frame is painted.
+        const handle = this._timers.set(check, 0);
+        this._cancelCheck = () => this._timers.clear(handle);
+      } else check();
     });
   }
 
