@@ -11,6 +11,7 @@ import { Observable } from "../../game/observable";
 import { Patents } from "../../game/patents";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
+import { afterFirstPaint } from "../../platform/first_paint";
 import type { Sfx } from "../../services/sounds";
 import { achievementIcon } from "../art/achievement_icons";
 import type { IconName } from "../icons";
@@ -331,8 +332,8 @@ export class HomeFlows extends Observable {
 
   /**
    * Checks the pending cards after the next frame; with `afterPaint` (the
-   * first check) only once that frame is painted, so that the first screen
-   * shows before the cards' code is fetched.
+   * first check) only once the page's first paint is on screen, so that the
+   * first screen shows before the cards' code is fetched.
    */
   scheduleCheck(afterPaint = false): void {
     if (this.checkScheduled || !this._mounted) return;
@@ -343,11 +344,8 @@ export class HomeFlows extends Observable {
       void this.showPending();
     };
     this._cancelCheck = this._screen.afterFrame(() => {
-      if (afterPaint) {
-        // A task queued during a frame runs after the frame is painted.
-        const handle = this._timers.set(check, 0);
-        this._cancelCheck = () => this._timers.clear(handle);
-      } else check();
+      if (afterPaint) this._cancelCheck = afterFirstPaint(check);
+      else check();
     });
   }
 
