@@ -20,8 +20,8 @@ export default defineConfig(({ command }) => ({
       workbox: {
         cacheId: "venturion",
         // The whole game offline: code, styles, fonts, sounds, icons, the licence texts and the
-        // animal pictures (about 1.97 MB, the "precache" line of the build's output; unchanged
-        // files are not fetched again by an update).
+        // animal pictures (about 2 MB: 1,980 KiB in the build's "precache" line; unchanged files
+        // are not fetched again by an update).
         globPatterns: ["**/*.{html,js,css,woff2,wav,png,svg,webp,webmanifest,txt,json}"],
         globIgnores: ["gallery.html", "cards.html"],
         maximumFileSizeToCacheInBytes: 4 << 20,
