@@ -6,26 +6,22 @@ describe("products and rivals", () => {
   it.each([
     [0, "Chatbot", "Answers anything. Sometimes correctly."],
     [9, "Superintelligence", "Knows everything. Still asks about your day."],
+    // Outside the table, the last row, as for an id not listed.
+    [10, "Superintelligence", "Knows everything. Still asks about your day."],
+    [-1, "Superintelligence", "Knows everything. Still asks about your day."],
+    [1.5, "Superintelligence", "Knows everything. Still asks about your day."],
   ])("product %d is %s", (i, name, line) => {
     expect(GameText.productName(i)).toBe(name);
     expect(GameText.productFlavour(i)).toBe(line);
   });
 
-  it.each([-1, 10, 1.5])("has no product %d, rather than another product's name", (i) => {
-    expect(() => GameText.productName(i)).toThrow(RangeError);
-    expect(() => GameText.productFlavour(i)).toThrow(RangeError);
-  });
-
   it.each([
     [0, "Blub Labs", "Their whole AI team was one goldfish. It works for you now."],
     [11, "Omega Brain", "The last rival. It saw this coming."],
+    [12, "Omega Brain", "The last rival. It saw this coming."],
   ])("rival %d is %s", (i, name, line) => {
     expect(GameText.rivalName(i)).toBe(name);
     expect(GameText.rivalLine(i)).toBe(line);
-  });
-
-  it("has no rival past the last one", () => {
-    expect(() => GameText.rivalName(12)).toThrow(RangeError);
   });
 });
 

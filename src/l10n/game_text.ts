@@ -22,7 +22,7 @@ import {
   minigameNames,
   perkNames,
   products,
-  rowAt,
+  rowAtOrLast,
   rivals,
   speakerNames,
   titleLines,
@@ -65,7 +65,7 @@ export function gameTextOf(l: AppLocalizations) {
 
   // ---- Vocabulary ----
 
-  const productName = (index: number): string => rowAt(products, index).name;
+  const productName = (index: number): string => rowAtOrLast(products, index).name;
 
   const _aiLevelWord = (id: string | undefined): string =>
     aiLevels.find((a) => a.id === id)?.word ?? "Singularity";
@@ -204,9 +204,9 @@ export function gameTextOf(l: AppLocalizations) {
 
     // Products and rivals
     productName,
-    productFlavour: (index: number): string => rowAt(products, index).line,
-    rivalName: (index: number): string => rowAt(rivals, index).name,
-    rivalLine: (index: number): string => rowAt(rivals, index).line,
+    productFlavour: (index: number): string => rowAtOrLast(products, index).line,
+    rivalName: (index: number): string => rowAtOrLast(rivals, index).name,
+    rivalLine: (index: number): string => rowAtOrLast(rivals, index).line,
 
     // AI levels
     _aiLevelWord,

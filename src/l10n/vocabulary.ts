@@ -27,11 +27,12 @@ export interface AchievementRow {
   readonly joke: string;
 }
 
-/** The row at `index` of a table in table order; an index outside the table is a fault. */
-export function rowAt(rows: readonly Row[], index: number): Row {
-  const row = rows[index];
-  if (!row) throw new RangeError(`No row at index ${index}`);
-  return row;
+/**
+ * The row at `index` in table order. An index outside the table gives the last
+ * row, as an id the table does not list does.
+ */
+export function rowAtOrLast(rows: readonly Row[], index: number): Row {
+  return rows[index] ?? rows[rows.length - 1];
 }
 
 /** Products in product-table order. */
