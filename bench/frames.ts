@@ -7,14 +7,17 @@
 // that a loaded machine shows up as such. Also printed: the gzipped bytes the
 // game loads before its first paint.
 //
-// Run after a build: npx vite build && npx tsx bench/frames.ts; the minigames
-// are measured when a test build is in dist-hooks (VITE_TEST_HOOKS=1 vite build --outDir dist-hooks).
-// BENCH_ONLY=office,ai picks scenarios; BENCH_PORT and BENCH_HOOKS_PORT the two servers' ports; BENCH_DIST names another build folder;
-// BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS repeats the whole set and reports the median run of each.
-// For finding where the time goes: BENCH_CPU sets the slowdown (1 for full speed), BENCH_TRACE=folder writes a
+// The minigames are reached as a player reaches them (bench/game_scenarios.ts).
+//
+// Run after a build: npx vite build && npx tsx bench/frames.ts (npm run bench:browser builds and runs;
+// npm run bench:browser:6x the same with the CPU slowed six times).
+// BENCH_ONLY=office,ai picks scenarios (the yardsticks always run); BENCH_PORT the server's port; BENCH_DIST names another
+// build folder; BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS=3 repeats the whole set and reports the
+// median run of each; BENCH_SECONDS the measured seconds of a scenario that sets none of its own.
+// For finding where the time goes: BENCH_CPU sets the slowdown (default 4; 6 for a slower phone, 1 for full speed), BENCH_TRACE=folder writes a
 // Chromium trace of each scenario (BENCH_TRACE_CATEGORIES picks its categories), BENCH_PROFILE=1 prints a
 // JavaScript profile (most useful on a build without minifying: vite build --minify false).
-import { existsSync, mkdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { preview } from "vite";
@@ -32,10 +35,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 1);
 const slowdown = Number(process.env.BENCH_CPU ?? 4);
 const only = process.env.BENCH_ONLY?.split(",");
 const origin = `http://127.0.0.1:${port}`;
-// The minigames open through the test build's "?game=NAME" entry.
-const hooksDir = process.env.BENCH_HOOKS_DIST ?? "dist-hooks";
-const hooksPort = Number(process.env.BENCH_HOOKS_PORT ?? port + 1);
-const hooksOrigin = `http://127.0.0.1:${hooksPort}`;
 
 export interface Scenario {
   name: string;
@@ -43,6 +42,10 @@ export interface Scenario {
   setup(page: Page): Promise<void>;
   /** Started once measuring begins (taps and the like). */
   during?(page: Page): Promise<void>;
+  /** Wait between the setup and the measuring, ms (default 2000). */
+  settleMs?: number;
+  /** Seconds measured (default BENCH_SECONDS). */
+  seconds?: number;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -267,7 +270,7 @@ async function run(browser: Browser, scenario: Scenario): Promise<Result> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await cdp.send("Performance.enable");
     await scenario.setup(page);
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(scenario.settleMs ?? 2000);
     const before = await busyMs(cdp);
     await page.evaluate(() => {
       (window as unknown as { __bench: { on: boolean } }).__bench.on = true;
@@ -290,7 +293,7 @@ async function run(browser: Browser, scenario: Scenario): Promise<Result> {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
-    await page.waitForTimeout(seconds * 1000);
+    await page.waitForTimeout((scenario.seconds ?? seconds) * 1000);
     if (traceDir) await browser.stopTracing();
     if (profiling) printProfile(scenario.name, (await cdp.send("Profiler.stop")).profile);
     const s = (await page.evaluate(() => {
@@ -366,19 +369,12 @@ const server = await preview({
   build: { outDir },
   logLevel: "error",
 });
-const hooksServer = existsSync(hooksDir)
-  ? await preview({
-      preview: { port: hooksPort, strictPort: true, host: "127.0.0.1" },
-      build: { outDir: hooksDir },
-      logLevel: "error",
-    })
-  : null;
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--no-first-run", "--disable-background-networking"],
 });
 try {
-  const scenarios = [...homeScenarios, ...(hooksServer ? gameScenarios(hooksOrigin) : [])].filter(
+  const scenarios = [...homeScenarios, ...gameScenarios(origin)].filter(
     (s) =>
       !only ||
       s.name === "empty page" ||
@@ -401,7 +397,7 @@ try {
     [...list].sort((a, b) => a.fps - b.fps)[Math.floor((list.length - 1) / 2)];
   const base = median(results.get("empty page")!);
   console.log(
-    `CPU slowed ${slowdown}x, ${seconds} s a scenario, ${runs} run(s); (x) is the ratio to the empty page\n` +
+    `CPU slowed ${slowdown}x, ${seconds} s a scenario (a game as long as it runs), ${runs} run(s); (x) is the ratio to the empty page\n` +
       "| scenario | frames/s | p50 ms | p95 ms | p99 ms | frames > 25 ms | long tasks | longest ms | main thread busy ms/s |\n" +
       "|---|---|---|---|---|---|---|---|---|",
   );
@@ -417,6 +413,4 @@ try {
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  if (hooksServer)
-    await new Promise<void>((resolve) => hooksServer.httpServer.close(() => resolve()));
 }

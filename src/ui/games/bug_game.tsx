@@ -4,6 +4,7 @@ import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 import { FrameLoopContext } from "../frame_loop";
 import { watchResize } from "../resize";
 import { BugFieldPainter } from "./bug_field";
+import { openGameCanvas, releaseGameCanvas } from "./game_canvas";
 import { BugRound, bugRoundSeconds } from "./bug_round";
 import {
   fieldPoint,
@@ -30,8 +31,9 @@ export interface BugGameProps extends GameViewProps {
 
 /**
  * Bug hunt: a 20 s round of bugs crawling over a painted field; touch them to
- * squash them. The bugs' canvas repaints on every tick of the round over a
- * backdrop painted once per size; the view itself renders again only when the
+ * squash them. The bugs' canvas repaints on every tick of the round (in the
+ * painting worker where the browser can hand it a canvas) over a backdrop
+ * painted once per size; the view itself renders again only when the
  * score changes.
  */
 export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
@@ -63,6 +65,8 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
     const canvas = canvasRef.current;
     if (!field || !backdrop || !canvas) return;
     const painter = new BugFieldPainter();
+    // The bugs' layer is painted by the worker where the browser allows, else here.
+    const remote = openGameCanvas(canvas, "bugs");
     let fontReady = false;
     let gone = false;
     void gameFontLoaded().then(() => {
@@ -78,6 +82,13 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       return ctx && { ctx, ratio, width, height };
     };
     const paint = () => {
+      if (remote) {
+        const { width, height } = bugs;
+        if (!(width > 0 && height > 0)) return;
+        remote.size(width, height, pixelRatio(bugsPixelRatioCap));
+        remote.paint({ kind: "bugs", bugs: bugs.bugs, t: round.seconds });
+        return;
+      }
       const at = begin(canvas, bugsPixelRatioCap);
       if (at) painter.paintBugs(at.ctx, bugs.bugs, round.seconds, at.ratio, fontReady);
     };
@@ -114,6 +125,7 @@ export function BugGame({ feel, random, onDone }: BugGameProps): ReactNode {
       stopWatching();
       loop.cancelPaint(paint);
       loop.cancelPaint(paintBackdrop);
+      releaseGameCanvas(canvas);
     };
   }, [bugs, loop, round]);
 

@@ -1,0 +1,127 @@
+// Screenshots of the screens the frame benchmark measures, taken at fixed
+// instants under a paused clock and a seeded random source, so that two builds
+// can be compared picture by picture: the Office and AI tabs, and each
+// minigame a few seconds into its round, at 320, 390 and 430 wide.
+//
+// Run after a test build: VITE_TEST_HOOKS=1 npx vite build --outDir dist-hooks &&
+// npx tsx bench/shots.ts; SHOTS_DIST names the build, SHOTS_OUT the folder (default /tmp/shots),
+// SHOTS_PORT the server's port.
+import { mkdirSync } from "node:fs";
+import { chromium, type Page } from "@playwright/test";
+import { preview } from "vite";
+import { GameState } from "../src/game/game_state";
+import { stageIndexFor } from "../src/game/headquarters";
+import { Titles } from "../src/game/titles";
+import { findChromium } from "../scripts/chromium.mjs";
+
+const port = Number(process.env.SHOTS_PORT ?? 4398);
+const outDir = process.env.SHOTS_OUT ?? "/tmp/shots";
+const dist = process.env.SHOTS_DIST ?? "dist-hooks";
+const origin = `http://127.0.0.1:${port}`;
+const at = new Date(2026, 2, 4, 9, 0).getTime();
+
+function save(): string {
+  const s = GameState.fresh(at);
+  s.seenIntro = true;
+  s.netWorth = 5e12;
+  s.cash = 1e11;
+  s.owned = [120, 100, 90, 80, 70, 60, 50, 40, 30, 20];
+  s.aiLevel = 3;
+  s.aiUpgrades = [4, 0, 2];
+  s.taps = 500;
+  s.gamesIntroSeen = true;
+  s.celebratedTitle = Titles.indexOf(s.netWorth);
+  s.celebratedHq = stageIndexFor(s.netWorth);
+  s.checkUnlocks();
+  s.unseen.clear();
+  s.checkAchievements(at);
+  return JSON.stringify(s.toJson());
+}
+
+/** A fixed random source for the page, so that two builds draw the same bugs and crash. */
+const seeded = `(() => {
+  let t = 12345;
+  Math.random = () => {
+    t = (t + 0x6d2b79f5) | 0;
+    let r = Math.imul(t ^ (t >>> 15), 1 | t);
+    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+
+async function open(page: Page, path: string) {
+  await page.clock.install({ time: at });
+  await page.addInitScript({ content: seeded });
+  await page.addInitScript((text) => localStorage.setItem("game_v1", text), save());
+  await page.goto(`${origin}${path}`);
+}
+
+const scenes: [name: string, run: (page: Page) => Promise<void>][] = [
+  [
+    "office",
+    async (page) => {
+      await open(page, "/?e2e");
+      await page.getByTestId("home").waitFor();
+      await page.clock.runFor(3000);
+    },
+  ],
+  [
+    "ai",
+    async (page) => {
+      await open(page, "/?e2e");
+      await page.getByTestId("home").waitFor();
+      await page.clock.runFor(1000);
+      await page.getByRole("tab", { name: "AI" }).click();
+      await page.getByTestId("ai-core").waitFor();
+      await page.clock.runFor(1500);
+      const box = (await page.getByTestId("ai-core").boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.clock.runFor(100);
+    },
+  ],
+  ...["battle", "bugs", "launch", "label", "sellTop"].map(
+    (game) =>
+      [
+        game,
+        async (page: Page) => {
+          await open(page, `/?e2e&game=${game}`);
+          await page.getByRole("button", { name: "Start" }).waitFor();
+          await page.clock.runFor(1000);
+          await page.getByRole("button", { name: "Start" }).click();
+          await page.clock.runFor(4000);
+        },
+      ] as [string, (page: Page) => Promise<void>],
+  ),
+];
+
+mkdirSync(outDir, { recursive: true });
+const server = await preview({
+  preview: { port, strictPort: true, host: "127.0.0.1" },
+  build: { outDir: dist },
+  logLevel: "error",
+});
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+});
+try {
+  for (const width of [320, 390, 430]) {
+    for (const [name, run] of scenes) {
+      const context = await browser.newContext({
+        viewport: { width, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await run(page);
+      // Let the painting worker and the compositor catch up with the last frame.
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${outDir}/${name}_${width}.png`, animations: "disabled" });
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+}

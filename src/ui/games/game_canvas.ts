@@ -1,0 +1,114 @@
+// A game canvas painted by a worker: the canvas's control goes to an
+// OffscreenCanvas in a shared worker thread, which paints it whenever the
+// game sends it the state of a frame. The main thread then spends a frame on
+// one message instead of drawing and rasterising the canvas itself.
+import type { Bug } from "./bug_round";
+import type { ChartPoint } from "./sell_round";
+
+/** What a worker-painted canvas draws. */
+export type GameCanvasKind = "bugs" | "chart";
+
+/** The state of one frame, by kind. */
+export type GameCanvasFrame =
+  | { kind: "bugs"; bugs: readonly Bug[]; t: number }
+  /** The chart's points from index `from` on (the worker keeps the ones before). */
+  | { kind: "chart"; from: number; points: readonly ChartPoint[]; crashed: boolean };
+
+/** Messages to the worker. */
+export type GameCanvasMessage =
+  | { id: number; open: OffscreenCanvas; kind: GameCanvasKind }
+  | { id: number; size: { width: number; height: number; ratio: number } }
+  | { id: number; frame: GameCanvasFrame }
+  | { id: number; close: true };
+
+export interface GameCanvas {
+  /** The canvas's CSS size and pixel ratio; sent again only when they change. */
+  size(width: number, height: number, ratio: number): void;
+  /** Paints a frame. */
+  paint(frame: GameCanvasFrame): void;
+  /** Lets the worker forget the canvas. */
+  close(): void;
+}
+
+let worker: Worker | null = null;
+let nextId = 1;
+
+function sharedWorker(): Worker {
+  worker ??= new Worker(new URL("./game_canvas_worker.ts", import.meta.url), { type: "module" });
+  return worker;
+}
+
+/** Whether this browser can hand a canvas to a worker. */
+export function canPaintOffThread(): boolean {
+  return (
+    typeof Worker !== "undefined" &&
+    typeof HTMLCanvasElement !== "undefined" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
+  );
+}
+
+const handles = new WeakMap<HTMLCanvasElement, { canvas: GameCanvas; closing: number | null }>();
+
+/**
+ * Hands `canvas` to the painting worker, or returns null where the browser
+ * cannot (the caller then paints on the main thread). A canvas can be handed
+ * over once in its life, so a view mounted again over the same element (a
+ * development double mount) gets the handle it had; `releaseGameCanvas` lets
+ * it go once no view took it back.
+ */
+export function openGameCanvas(canvas: HTMLCanvasElement, kind: GameCanvasKind): GameCanvas | null {
+  const known = handles.get(canvas);
+  if (known) {
+    if (known.closing !== null) clearTimeout(known.closing);
+    known.closing = null;
+    return known.canvas;
+  }
+  const opened = transfer(canvas, kind);
+  if (opened) handles.set(canvas, { canvas: opened, closing: null });
+  return opened;
+}
+
+/** The view of `canvas` went: the worker forgets it unless a view takes it back at once. */
+export function releaseGameCanvas(canvas: HTMLCanvasElement): void {
+  const known = handles.get(canvas);
+  if (!known || known.closing !== null) return;
+  known.closing = window.setTimeout(() => {
+    handles.delete(canvas);
+    known.canvas.close();
+  }, 0);
+}
+
+function transfer(canvas: HTMLCanvasElement, kind: GameCanvasKind): GameCanvas | null {
+  if (!canPaintOffThread()) return null;
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    return null;
+  }
+  const w = sharedWorker();
+  const id = nextId++;
+  const post = (message: GameCanvasMessage, transfer: Transferable[] = []) =>
+    w.postMessage(message, transfer);
+  post({ id, open: offscreen, kind }, [offscreen]);
+  let sized = "";
+  let closed = false;
+  return {
+    size(width, height, ratio) {
+      const key = `${width} ${height} ${ratio}`;
+      if (closed || key === sized) return;
+      sized = key;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+      post({ id, size: { width, height, ratio } });
+    },
+    paint(frame) {
+      if (!closed) post({ id, frame });
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      post({ id, close: true });
+    },
+  };
+}

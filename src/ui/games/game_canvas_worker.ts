@@ -1,0 +1,102 @@
+// The painting worker of the games' canvases (see game_canvas.ts): it keeps
+// each canvas handed to it and paints the frames the games send.
+import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
+import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
+import { BugFieldPainter } from "./bug_field";
+import type { GameCanvasFrame, GameCanvasKind, GameCanvasMessage } from "./game_canvas";
+import { paintChart } from "./sell_chart";
+import type { ChartPoint } from "./sell_round";
+
+interface Held {
+  kind: GameCanvasKind;
+  canvas: OffscreenCanvas;
+  ctx: OffscreenCanvasRenderingContext2D | null;
+  width: number;
+  height: number;
+  ratio: number;
+  last: GameCanvasFrame | null;
+  points: ChartPoint[];
+  bugs: BugFieldPainter;
+  areas: Map<string, CanvasGradient>;
+}
+
+const held = new Map<number, Held>();
+
+// The games' face, loaded here too: a worker does not share the page's fonts.
+let fontReady = false;
+const fonts = (self as unknown as { fonts?: FontFaceSet }).fonts;
+if (fonts && typeof FontFace !== "undefined") {
+  const faces = [
+    new FontFace("Fredoka", `url(${font600})`, { weight: "600" }),
+    new FontFace("Fredoka", `url(${font700})`, { weight: "700" }),
+  ];
+  for (const face of faces) fonts.add(face);
+  void Promise.all(faces.map((f) => f.load()))
+    .catch(() => undefined)
+    .then(() => {
+      fontReady = true;
+      for (const h of held.values()) paint(h);
+    });
+} else {
+  fontReady = true;
+}
+
+function paint(h: Held): void {
+  const frame = h.last;
+  if (!frame || !h.ctx || h.width <= 0 || h.height <= 0) return;
+  const ctx = h.ctx as unknown as CanvasRenderingContext2D;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, h.canvas.width, h.canvas.height);
+  ctx.setTransform(h.ratio, 0, 0, h.ratio, 0, 0);
+  if (frame.kind === "bugs") {
+    h.bugs.paintBugs(ctx, frame.bugs, frame.t, h.ratio, fontReady);
+  } else if (fontReady) {
+    // The chart's scale labels wait for the face, as on the page.
+    paintChart(ctx, h.width, h.height, h.ratio, h.points, frame.crashed, h.areas);
+  }
+}
+
+self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
+  const m = event.data;
+  if ("open" in m) {
+    held.set(m.id, {
+      kind: m.kind,
+      canvas: m.open,
+      ctx: m.open.getContext("2d"),
+      width: 0,
+      height: 0,
+      ratio: 1,
+      last: null,
+      points: [],
+      bugs: new BugFieldPainter(),
+      areas: new Map(),
+    });
+    return;
+  }
+  const h = held.get(m.id);
+  if (!h) return;
+  if ("close" in m) {
+    held.delete(m.id);
+    // Frees the backing store at once.
+    h.canvas.width = 0;
+    h.canvas.height = 0;
+  } else if ("size" in m) {
+    const { width, height, ratio } = m.size;
+    h.width = width;
+    h.height = height;
+    h.ratio = ratio;
+    h.canvas.width = Math.max(0, Math.round(width * ratio));
+    h.canvas.height = Math.max(0, Math.round(height * ratio));
+    // A new size clears the canvas and the gradients made for the old one.
+    h.areas.clear();
+    paint(h);
+  } else {
+    const frame = m.frame;
+    if (frame.kind === "chart") {
+      h.points.length = Math.min(h.points.length, frame.from);
+      h.points.push(...frame.points);
+    }
+    h.last = frame;
+    paint(h);
+  }
+};
