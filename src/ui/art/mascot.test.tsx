@@ -6,7 +6,14 @@ import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
 import { AiPainter } from "./ai_art";
-import { Mascot, mascotIdleStep, mascotNeedsPaint, mascotPad, mascotPose } from "./mascot";
+import {
+  Mascot,
+  mascotIdleStep,
+  mascotNeedsPaint,
+  mascotPad,
+  mascotPose,
+  mascotTransform,
+} from "./mascot";
 import { stubCanvases, type CanvasCall } from "../testing/test_canvas";
 import { canvasTestRig } from "../testing/canvas_test_rig";
 
@@ -42,20 +49,16 @@ describe("mascotPose", () => {
 });
 
 describe("mascot repaints", () => {
-  const at = (phase: number, s = 0, level = 3) => {
-    const pose = mascotPose(phase, s);
-    return [new AiPainter(level, pose.blink, phase), pose] as const;
-  };
+  const at = (phase: number, level = 3) =>
+    new AiPainter(level, mascotPose(phase, 0).blink, phase);
   it.each([
     ["the idle loop moved less than a step", at(0.5), at(0.5 + mascotIdleStep / 2), false],
     ["the idle loop moved a step", at(0.5), at(0.5 + mascotIdleStep), true],
     ["the loop wrapped by less than a step", at(0.999), at(0.001), false],
     ["the eyes closed", at(0.919), at(0.921), true],
-    ["a squash runs", at(0.5, 0.2), at(0.5, 0.25), true],
-    ["a squash ended", at(0.5, 0.95), at(0.5, 1), true],
-    ["the level changed", at(0.5), at(0.5, 0, 4), true],
-  ])("when %s: %s", (_, [p0, s0], [p1, s1], paints) => {
-    expect(mascotNeedsPaint(p0, s0, p1, s1)).toBe(paints);
+    ["the level changed", at(0.5), at(0.5, 4), true],
+  ])("when %s: %s", (_, before, after, paints) => {
+    expect(mascotNeedsPaint(before, after)).toBe(paints);
   });
 
   it("at rest, no more often than every idle step", () => {
@@ -84,13 +87,19 @@ describe("Mascot", () => {
   const mount = (squish?: Observable, level = 3) =>
     render(rig.wrap(<Mascot level={level} size={100} squish={squish} />));
 
-  /** The squash scale painted at a frame: the second `scale` call of the last paint. */
+  /** The squash's vertical scale of the canvas at a frame (1 at rest). */
   const squashAt = (timeMs: number): number => {
-    const before = [...rig.canvases.contexts.values()][0]?.calls.length ?? 0;
     act(() => rig.loop.runFrame(timeMs));
+    const canvas = document.querySelector("canvas")!;
+    const scale = /scale\(([-\d.]+), ([-\d.]+)\)/.exec(canvas.style.transform);
+    return scale ? Number(scale[2]) : 1;
+  };
+
+  /** The drawing's own squash in the last paint: the second `scale` call (1 when unscaled). */
+  const paintedScale = (): number => {
     const rec = [...rig.canvases.contexts.values()][0];
-    const scales = rec.calls.slice(before).filter(([n]) => n === "scale") as CanvasCall[];
-    return scales.length ? (scales[0][2] as number) : NaN;
+    const scales = rec.calls.filter(([n]) => n === "scale") as CanvasCall[];
+    return scales.length >= 2 ? (scales[scales.length - 1][2] as number) : 1;
   };
 
   it("paints a canvas with room around the drawing", () => {
@@ -118,6 +127,25 @@ describe("Mascot", () => {
     squashAt(1100 + 16); // restarted at this frame
     expect(squashAt(1116 + 110)).toBeCloseTo(0.88);
     expect(squashAt(1116 + 220)).toBeCloseTo(1);
+  });
+
+  it("squashes and bobs its canvas without painting the drawing again", () => {
+    const squish = new Observable();
+    const { container } = mount(squish);
+    const canvas = container.querySelector("canvas")!;
+    act(() => rig.loop.runFrame(0));
+    act(() => squish.notifyListeners());
+    act(() => rig.loop.runFrame(5));
+    const rec = rig.canvases.contexts.get(canvas)!;
+    rec.calls.length = 0;
+    // Within one idle step the squash moves on: the canvas moves, nothing is painted.
+    act(() => rig.loop.runFrame(25));
+    expect(canvas.style.transform).toBe(mascotTransform(mascotPose(25 / 4000, 20 / 220)));
+    expect(canvas.style.transform).toContain("scale(");
+    expect(rec.calls.length).toBe(0);
+    act(() => rig.loop.runFrame(500));
+    expect(rec.calls.length).toBeGreaterThan(0);
+    expect(paintedScale()).toBeCloseTo(1);
   });
 
   it("stops painting once unmounted", () => {

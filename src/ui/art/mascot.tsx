@@ -61,20 +61,25 @@ export function paintMascot(
 
 /**
  * Whether a frame's drawing differs visibly from the one last painted: another
- * level or blink, a squash running or just ended, or at rest the idle loop
- * moved by `mascotIdleStep` or more.
+ * level or blink, or the idle loop moved by `mascotIdleStep` or more. The bob
+ * and the squash move the painted canvas instead (`mascotTransform`).
  */
-export function mascotNeedsPaint(
-  lastPainter: AiPainter,
-  lastPose: MascotPose,
-  painter: AiPainter,
-  pose: MascotPose,
-): boolean {
+export function mascotNeedsPaint(lastPainter: AiPainter, painter: AiPainter): boolean {
   if (painter.level !== lastPainter.level || painter.blink !== lastPainter.blink) return true;
-  if (pose.scaleY !== lastPose.scaleY) return true;
   const moved = Math.abs(painter.phase - lastPainter.phase);
   return Math.min(moved, 1 - moved) >= mascotIdleStep;
 }
+
+/** The pose as a CSS transform of the canvas about its centre, rounded to what a screen shows. */
+export function mascotTransform(pose: MascotPose): string {
+  if (pose.scaleY === 1 && Math.abs(pose.dy) < 0.005) return "";
+  const dy = Math.round(pose.dy * 100) / 100;
+  const sx = Math.round(pose.scaleX * 1000) / 1000;
+  const sy = Math.round(pose.scaleY * 1000) / 1000;
+  return `translateY(${dy}px) scale(${sx}, ${sy})`;
+}
+
+const restPose: MascotPose = { blink: false, scaleX: 1, scaleY: 1, dy: 0 };
 
 /** Something whose notifications replay the squash (the AI core's tap pulse). */
 export interface SquishSignal {
@@ -89,7 +94,12 @@ export interface MascotProps {
   className?: string;
 }
 
-/** The living AI character: idle bob, a blink once per loop, and a squash on every `squish`. */
+/**
+ * The living AI character: idle bob, a blink once per loop, and a squash on
+ * every `squish`. The drawing is painted at rest as its phase moves; the bob
+ * and the squash are a transform of its canvas, which the compositor applies
+ * without painting it again.
+ */
 export function Mascot({ level, size, squish, className }: MascotProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -113,7 +123,8 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
     const canvas = canvasRef.current;
     if (!canvas) return;
     const pad = mascotPad(size);
-    let last: { painter: AiPainter; pose: MascotPose } | null = null;
+    let last: AiPainter | null = null;
+    let moved = "";
     const step = (timeMs: number) => {
       const c = clock.current;
       if (c.idleStart === null) c.idleStart = timeMs;
@@ -125,14 +136,19 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       const phase = t / mascotLoopMs;
       const s = c.squishStart === null ? 0 : Math.min(1, (timeMs - c.squishStart) / mascotSquishMs);
       const pose = mascotPose(phase, s);
+      const transform = mascotTransform(pose);
+      if (transform !== moved) {
+        moved = transform;
+        canvas.style.transform = transform;
+      }
       const painter = new AiPainter(levelRef.current, pose.blink, phase);
-      if (last && !mascotNeedsPaint(last.painter, last.pose, painter, pose)) return;
-      last = { painter, pose };
+      if (last && !mascotNeedsPaint(last, painter)) return;
+      last = painter;
       const ratio = pixelRatio(mascotPixelRatioCap);
       const ctx = fitCanvas(canvas, size + 2 * pad, size + 2 * pad, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);
-      paintMascot(ctx, painter.level, size, pad, phase, pose);
+      paintMascot(ctx, painter.level, size, pad, phase, { ...restPose, blink: pose.blink });
     };
     return loop.addAnimation(step);
   }, [loop, size]);
@@ -150,7 +166,13 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       <canvas
         ref={canvasRef}
         aria-hidden="true"
-        style={{ position: "absolute", left: -pad, top: -pad, pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          left: -pad,
+          top: -pad,
+          pointerEvents: "none",
+          willChange: "transform",
+        }}
       />
     </span>
   );
