@@ -21,6 +21,15 @@ export type GameCanvasMessage =
   | { id: number; frame: GameCanvasFrame }
   | { id: number; close: true };
 
+/** The worker's copy of a chart's points after a frame: those before `from` kept, the frame's appended. */
+export function applyChartFrame(
+  points: ChartPoint[],
+  frame: { from: number; points: readonly ChartPoint[] },
+): void {
+  points.length = Math.min(points.length, frame.from);
+  points.push(...frame.points);
+}
+
 export interface GameCanvas {
   /** The canvas's CSS size and pixel ratio; sent again only when they change. */
   size(width: number, height: number, ratio: number): void;

@@ -3,7 +3,12 @@
 import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
 import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
 import { BugFieldPainter } from "./bug_field";
-import type { GameCanvasFrame, GameCanvasKind, GameCanvasMessage } from "./game_canvas";
+import {
+  applyChartFrame,
+  type GameCanvasFrame,
+  type GameCanvasKind,
+  type GameCanvasMessage,
+} from "./game_canvas";
 import { paintChart } from "./sell_chart";
 import type { ChartPoint } from "./sell_round";
 
@@ -92,10 +97,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
     paint(h);
   } else {
     const frame = m.frame;
-    if (frame.kind === "chart") {
-      h.points.length = Math.min(h.points.length, frame.from);
-      h.points.push(...frame.points);
-    }
+    if (frame.kind === "chart") applyChartFrame(h.points, frame);
     h.last = frame;
     paint(h);
   }
