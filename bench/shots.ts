@@ -5,7 +5,7 @@
 //
 // Run after a test build: VITE_TEST_HOOKS=1 npx vite build --outDir dist-hooks &&
 // npx tsx bench/shots.ts; SHOTS_DIST names the build, SHOTS_OUT the folder (default /tmp/shots),
-// SHOTS_PORT the server's port.
+// SHOTS_PORT the server's port, SHOTS_ONLY=battle,ai picks scenes.
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
@@ -106,7 +106,8 @@ const browser = await chromium.launch({
 });
 try {
   for (const width of [320, 390, 430]) {
-    for (const [name, run] of scenes) {
+    const only = process.env.SHOTS_ONLY?.split(",");
+    for (const [name, run] of scenes.filter(([n]) => !only || only.includes(n))) {
       const context = await browser.newContext({
         viewport: { width, height: 844 },
         deviceScaleFactor: 3,

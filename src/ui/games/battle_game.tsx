@@ -17,21 +17,11 @@ export interface BattleGameProps extends GameViewProps {
 const overhang = knobRadius - ropeBarRadius + 1;
 const ropeHeight = 56;
 
-/** The rope bar, `w` wide, at rope position `rope`; drawn `overhang` px in from the canvas's left. */
-export function paintRope(ctx: CanvasRenderingContext2D, w: number, rope: number): void {
-  const h = ropeHeight;
-  const mid = h / 2;
+/** The bar's centre mark, `w` wide, drawn `overhang` px in from the canvas's left. */
+export function paintRopeMark(ctx: CanvasRenderingContext2D, w: number): void {
+  const mid = ropeHeight / 2;
   ctx.save();
   ctx.translate(overhang, 0);
-  ctx.save();
-  ctx.beginPath();
-  ctx.roundRect(0, mid - ropeBarRadius, w, 2 * ropeBarRadius, ropeBarRadius);
-  ctx.clip();
-  ctx.fillStyle = "#6c4df6";
-  ctx.fillRect(0, mid - ropeBarRadius, w * rope, 2 * ropeBarRadius);
-  ctx.fillStyle = "#e5484d";
-  ctx.fillRect(w * rope, mid - ropeBarRadius, w - w * rope, 2 * ropeBarRadius);
-  ctx.restore();
   ctx.strokeStyle = "rgba(255, 255, 255, 0.54)";
   ctx.lineWidth = 3;
   ctx.lineCap = "round";
@@ -39,26 +29,32 @@ export function paintRope(ctx: CanvasRenderingContext2D, w: number, rope: number
   ctx.moveTo(w / 2, mid - 23);
   ctx.lineTo(w / 2, mid + 23);
   ctx.stroke();
-  const x = knobX(w, rope);
+  ctx.restore();
+}
+
+/** The knob about the centre of its own square canvas. */
+export function paintKnob(ctx: CanvasRenderingContext2D): void {
   ctx.fillStyle = "#fff";
   ctx.beginPath();
-  ctx.arc(x, mid, knobRadius, 0, Math.PI * 2);
+  ctx.arc(knobRadius, knobRadius, knobRadius, 0, Math.PI * 2);
   ctx.fill();
   ctx.fillStyle = "#ffd84d";
   ctx.beginPath();
-  ctx.arc(x, mid, 17, 0, Math.PI * 2);
+  ctx.arc(knobRadius, knobRadius, 17, 0, Math.PI * 2);
   ctx.fill();
-  ctx.restore();
 }
 
 /**
  * Boardroom battle: a 10 s tug of war. Every touch pulls the rope toward the
- * player; the rival pulls it back all the time. The bar repaints only when
- * the rope moved; nothing else changes while the round runs.
+ * player; the rival pulls it back all the time. The bar's mark and knob are
+ * painted once per width; as the rope moves, the player's share and the knob
+ * are moved on the compositor; nothing else changes while the round runs.
  */
 export function BattleGame({ feel, onDone, aiLevel, rivalName }: BattleGameProps): ReactNode {
   const barRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const markCanvasRef = useRef<HTMLCanvasElement>(null);
+  const knobCanvasRef = useRef<HTMLCanvasElement>(null);
+  const shareRef = useRef<HTMLDivElement>(null);
   const state = useRef<{ round: BattleRound; paint: () => void } | null>(null);
   state.current ??= { round: new BattleRound(), paint: () => {} };
 
@@ -79,21 +75,33 @@ export function BattleGame({ feel, onDone, aiLevel, rivalName }: BattleGameProps
 
   useEffect(() => {
     const bar = barRef.current;
-    const canvas = canvasRef.current;
+    const mark = markCanvasRef.current;
+    const knob = knobCanvasRef.current;
+    const share = shareRef.current;
     const s = state.current!;
-    if (!bar || !canvas) return;
+    if (!bar || !mark || !knob || !share) return;
     let shown = { rope: -1, w: -1 };
     // Read on resize only: a read in a frame would force a layout.
     let w = bar.clientWidth;
     s.paint = () => {
       const rope = s.round.rope;
       if (rope === shown.rope && w === shown.w) return;
+      if (w !== shown.w) {
+        const ratio = pixelRatio(3);
+        const marked = fitCanvas(mark, w + 2 * overhang, ropeHeight, ratio);
+        if (marked) {
+          beginPaint(marked, ratio);
+          paintRopeMark(marked, w);
+        }
+        const ctx = fitCanvas(knob, 2 * knobRadius, 2 * knobRadius, ratio);
+        if (ctx) {
+          beginPaint(ctx, ratio);
+          paintKnob(ctx);
+        }
+      }
       shown = { rope, w };
-      const ratio = pixelRatio(3);
-      const ctx = fitCanvas(canvas, w + 2 * overhang, ropeHeight, ratio);
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
-      paintRope(ctx, w, rope);
+      share.style.transform = `scaleX(${rope})`;
+      knob.style.transform = `translateX(${knobX(w, rope) - knobRadius}px)`;
     };
     s.paint();
     const stop = watchResize(bar, () => {
@@ -132,7 +140,11 @@ export function BattleGame({ feel, onDone, aiLevel, rivalName }: BattleGameProps
         </div>
       </div>
       <div ref={barRef} className={styles.ropeBar}>
-        <canvas ref={canvasRef} className={styles.ropeCanvas} style={{ left: -overhang }} />
+        <div className={styles.ropeClip}>
+          <div ref={shareRef} className={styles.ropeShare} />
+        </div>
+        <canvas ref={markCanvasRef} className={styles.ropeCanvas} style={{ left: -overhang }} />
+        <canvas ref={knobCanvasRef} className={styles.ropeKnob} />
       </div>
       <div className={styles.grow} />
       <div className={styles.tapFast}>Tap fast!</div>
