@@ -49,8 +49,7 @@ describe("mascotPose", () => {
 });
 
 describe("mascot repaints", () => {
-  const at = (phase: number, level = 3) =>
-    new AiPainter(level, mascotPose(phase, 0).blink, phase);
+  const at = (phase: number, level = 3) => new AiPainter(level, mascotPose(phase, 0).blink, phase);
   it.each([
     ["the idle loop moved less than a step", at(0.5), at(0.5 + mascotIdleStep / 2), false],
     ["the idle loop moved a step", at(0.5), at(0.5 + mascotIdleStep), true],
