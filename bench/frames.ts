@@ -16,7 +16,7 @@
 // median run of each; BENCH_SECONDS the measured seconds of a scenario that sets none of its own.
 // For finding where the time goes: BENCH_CPU sets the slowdown (default 4; 6 for a slower phone, 1 for full speed), BENCH_TRACE=folder writes a
 // Chromium trace of each scenario (BENCH_TRACE_CATEGORIES picks its categories), BENCH_PROFILE=1 prints a
-// JavaScript profile (most useful on a build without minifying: vite build --minify false).
+// JavaScript profile (most useful on a build without minifying: vite build --minify false; BENCH_PROFILE_TOP sets its length).
 import { mkdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
@@ -242,7 +242,7 @@ function printProfile(name: string, profile: CpuProfile) {
   const top = (m: Map<string, number>) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 40)
+      .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 40))
       .map(([key, ms]) => `  ${ms.toFixed(1).padStart(8)} ms  ${key}`)
       .join("\n");
   console.log(`Own time in ${name} (${total.toFixed(0)} ms sampled):\n${top(own)}`);
