@@ -9,7 +9,7 @@ import { GameApp, SecondTabNotice, type AppController } from "./app";
 import { GameController } from "./game/game_controller";
 import { appLocalizationsEn } from "./l10n/app_localizations";
 import { debugLog } from "./platform/debug_log";
-import { afterFirstPaint } from "./platform/first_paint";
+import { afterFirstScreen } from "./platform/first_paint";
 import { appLicences, fetchTextAsset } from "./platform/licences";
 import { BrowserNotifications } from "./platform/notifications";
 import { LocalPreferences } from "./platform/preferences";
@@ -98,12 +98,13 @@ function withTestHook(controller: AppController): AppController {
 }
 
 /**
- * Runs `work` once the first paint is on screen and the page is idle (a
- * second at the latest), so that what it fetches does not hold back the
- * code, fonts and cards the first screen needs on a slow connection.
+ * Runs `work` once the first screen is complete (its first card painted) and
+ * the page is idle (a second at the latest), so that what it fetches does not
+ * hold back the code, fonts and cards the first screen needs on a slow
+ * connection.
  */
 function whenSettled(work: () => void): void {
-  afterFirstPaint(() => {
+  afterFirstScreen(() => {
     if ("requestIdleCallback" in window) window.requestIdleCallback(work, { timeout: 1000 });
     else setTimeout(work, 300);
   });

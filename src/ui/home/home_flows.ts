@@ -11,7 +11,7 @@ import { Observable } from "../../game/observable";
 import { Patents } from "../../game/patents";
 import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { GameText } from "../../l10n/game_text";
-import { afterFirstPaint } from "../../platform/first_paint";
+import { afterFirstPaint, markFirstScreen } from "../../platform/first_paint";
 import type { Sfx } from "../../services/sounds";
 import { achievementIcon } from "../art/achievement_icons";
 import type { IconName } from "../icons";
@@ -390,6 +390,8 @@ export class HomeFlows extends Observable {
       }
     } finally {
       this.covered = false;
+      // With no card due (or once it has closed) the first screen is complete.
+      markFirstScreen();
     }
     if (!this._mounted) return;
     if (this.gamesIntroDue) void this.introduceGames();

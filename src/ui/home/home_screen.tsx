@@ -17,6 +17,7 @@ import { appLocalizationsEn } from "../../l10n/app_localizations";
 import { cssColor } from "../../theme/app_theme";
 import { GameText } from "../../l10n/game_text";
 import type { Haptics } from "../../platform/haptics";
+import { markFirstScreen } from "../../platform/first_paint";
 import type { Sfx } from "../../services/sounds";
 import { FrameLoopContext } from "../live";
 import { loopTimers } from "../life";
@@ -28,6 +29,7 @@ import { BurstLayer, type BurstLayerHandle } from "../effects/burst";
 import { CashPopPool, type CashPopPoolHandle } from "../effects/cash_pop";
 import { ViralBubble } from "../effects/viral_bubble";
 import { confirm } from "../overlays";
+import { currentLayers } from "../layers";
 import { onDemand } from "../on_demand";
 import { useResize, watchResize } from "../resize";
 import { BannerSlot } from "./banner_slot";
@@ -312,12 +314,32 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
   );
 }
 
+/**
+ * A card has just opened on top of the stack: the first screen is complete
+ * once its opening transition has played (and, at the latest, once it closes).
+ */
+function opened(closed: Promise<void>): Promise<void> {
+  const layers = currentLayers();
+  const card = layers.layers.at(-1);
+  if (!card || card.shown) {
+    markFirstScreen();
+  } else {
+    const stop = layers.subscribe(() => {
+      if (!card.shown && !card.closing) return;
+      stop();
+      markFirstScreen();
+    });
+    void closed.finally(stop);
+  }
+  return closed;
+}
+
 /** The pages and cards the home screen's flows open; the games load on demand. */
 function homeCards(controller: GameController, feel: GameFeel): FlowCards {
   return {
-    showIntro: async () => (await loadCards()).showIntro(controller),
-    showPayslip: async () => (await loadCards()).showPayslip(controller),
-    showGift: async () => (await loadCards()).showGift(controller),
+    showIntro: async () => opened((await loadCards()).showIntro(controller)),
+    showPayslip: async () => opened((await loadCards()).showPayslip(controller)),
+    showGift: async () => opened((await loadCards()).showGift(controller)),
     confirm: (question) => confirm(question),
     showGamesIntro: async (game) => (await import("../games/game_invite")).showGamesIntro(game),
     openMinigame: async (game) => {
