@@ -1,6 +1,6 @@
 // The greeting cards of the home screen's pending flow: the intro card on the
-// first launch, and the two reward cards, the daily gift and the payslip that
-// pays the time away.
+// first launch (in intro_card.tsx), and the two reward cards, the daily gift
+// and the payslip that pays the time away.
 import checkSvg from "@material-design-icons/svg/round/check.svg?raw";
 import {
   useCallback,
@@ -19,7 +19,6 @@ import type { OfflineResult } from "../game/time_away";
 import { formatDayMonthTime } from "../l10n/dates";
 import { appLocalizationsEn } from "../l10n/app_localizations";
 import { GameText } from "../l10n/game_text";
-import { FilledButton } from "../theme/buttons";
 import { AnimationController, easeOutBack, interval } from "./animation";
 import { useFit } from "./fit_text";
 import { useResize } from "./resize";
@@ -28,7 +27,7 @@ import { Mascot } from "./art/mascot";
 import { Icon } from "./icons";
 import type { LayerStack } from "./layers";
 import { FrameLoopContext } from "./live";
-import { CenterCard, showCenter } from "./overlays";
+import { showCenter } from "./overlays";
 import { RewardButton, type RewardButtonHandle } from "./reward_button";
 import styles from "./cards.module.css";
 
@@ -45,39 +44,8 @@ const stampMs = 650;
 
 // ---- Intro ----
 
-/** The first launch's card; Back cannot close it, only "Let's go". */
-export async function showIntro(
-  controller: GameController,
-  options: CardOptions = {},
-): Promise<void> {
-  await showCenter<void>(
-    (close) => (
-      <CenterCard>
-        <div className={styles.column}>
-          <div className={styles.centre}>
-            <Mascot level={0} size={96} />
-          </div>
-          <div style={{ height: 12 }} />
-          <h2 className={styles.introTitle}>Your AI company starts now</h2>
-          <div style={{ height: 8 }} />
-          <p className={styles.introBody}>
-            A garage, one little chatbot and a big dream. Buy, tap, grow and become a billionaire.
-          </p>
-          <div style={{ height: 24 }} />
-          <FilledButton
-            onClick={() => {
-              controller.finishIntro();
-              close();
-            }}
-          >
-            Let&apos;s go
-          </FilledButton>
-        </div>
-      </CenterCard>
-    ),
-    { onBack: () => {}, layers: options.layers },
-  );
-}
+// The intro card loads on its own (a first visit needs only it); it is listed here with the others.
+export { showIntro } from "./intro_card";
 
 // ---- Reward prompt ----
 

@@ -337,7 +337,7 @@ function opened(closed: Promise<void>): Promise<void> {
 /** The pages and cards the home screen's flows open; the games load on demand. */
 function homeCards(controller: GameController, feel: GameFeel): FlowCards {
   return {
-    showIntro: async () => opened((await loadCards()).showIntro(controller)),
+    showIntro: async () => opened((await import("../intro_card")).showIntro(controller)),
     showPayslip: async () => opened((await loadCards()).showPayslip(controller)),
     showGift: async () => opened((await loadCards()).showGift(controller)),
     confirm: (question) => confirm(question),
