@@ -118,6 +118,8 @@ test("the page's back arrow and the system Back close a page", async ({ page }) 
       window as unknown as { __venturionShell: { openPage(): void } }
     ).__venturionShell.openPage();
   });
+  // The page opens once its code has loaded; Back before that would leave the game.
+  await expect(page.getByRole("heading", { name: "Test page" })).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(page.getByRole("heading", { name: "Test page" })).toHaveCount(0);
   await expect(page.getByTestId("home")).toBeVisible();
