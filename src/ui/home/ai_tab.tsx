@@ -121,6 +121,26 @@ function TapPanel(props: AiTabProps & { side: number }): ReactNode {
   );
 }
 
+/** The press squash over its 160 ms: scale 1 - 0.04 sin(pi v), sampled finely. */
+const pressFrames: Keyframe[] = Array.from({ length: 17 }, (_, k) => ({
+  offset: k / 16,
+  transform: k === 0 || k === 16 ? "none" : `scale(${1 - 0.04 * Math.sin((Math.PI * k) / 16)})`,
+}));
+const pressRuns = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * Squashes the core once: a Web Animation on the compositor (a new press
+ * restarts it); where there are none, the controller writes it frame by frame.
+ */
+function pressCore(node: HTMLElement, press: AnimationController): void {
+  if (typeof node.animate !== "function") {
+    void press.forward(0);
+    return;
+  }
+  pressRuns.get(node)?.cancel();
+  pressRuns.set(node, node.animate(pressFrames, { duration: 160 }));
+}
+
 /** A notifier without members: each notification replays the mascot's squash. */
 class Signal extends Observable {}
 
@@ -186,7 +206,7 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
     if (!inCircle(e.clientX - r.left, e.clientY - r.top, r.width, r.height)) return;
     e.preventDefault();
     pulse.notifyListeners();
-    void press.forward(0);
+    pressCore(e.currentTarget, press);
     handlers.current.onTapMascot({ x: e.clientX, y: e.clientY });
   };
 

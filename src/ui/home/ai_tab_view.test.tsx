@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeRig, type Rig } from "../../game/controller_test_kit";
@@ -88,5 +88,38 @@ describe("upgrade rows", () => {
     const button = within(row).getByRole("button");
     expect(button.textContent).toBe("Max");
     expect(button.getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("the core's press squash", () => {
+  it("runs on the compositor: one animation a press, the last one cancelled, no style written", () => {
+    const runs: { frames: Keyframe[]; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const animate = vi.fn(function (frames: Keyframe[]) {
+      const run = { frames, cancel: vi.fn() };
+      runs.push(run);
+      return run as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { configurable: true, value: animate });
+    try {
+      mount(() => {});
+      const core = screen.getByTestId("ai-core");
+      core.getBoundingClientRect = () =>
+        ({ left: 0, top: 0, width: 200, height: 200, right: 200, bottom: 200 }) as DOMRect;
+      const pressed = () => runs.filter((r) => animate.mock.contexts[runs.indexOf(r)] === core);
+      fireEvent.pointerDown(core, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerDown(core, { pointerId: 2, clientX: 100, clientY: 100 });
+      const mine = pressed();
+      expect(mine).toHaveLength(2);
+      expect(mine[0].cancel).toHaveBeenCalledTimes(1);
+      expect(mine[1].cancel).not.toHaveBeenCalled();
+      // Deepest at the middle of the press, whole at both ends.
+      const scales = mine[1].frames.map((f) => String(f.transform));
+      expect(scales[0]).toBe("none");
+      expect(scales[scales.length - 1]).toBe("none");
+      expect(scales[(scales.length - 1) / 2]).toBe("scale(0.96)");
+      expect(core.style.transform).toBe("");
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });
