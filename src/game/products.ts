@@ -203,7 +203,7 @@ export type LineKind = "products" | "event";
 
 /** One product line as a purchase sees it: its rows, the units owned of each, and the wallet's money. */
 export interface ProductLine {
-  readonly specs: readonly ProductSpec[];
+  readonly rows: readonly ProductSpec[];
   readonly owned: readonly number[];
   readonly money: number;
 }
@@ -211,7 +211,7 @@ export interface ProductLine {
 export const Lines = {
   /** Price of the next `units` units of row i. */
   cost(line: ProductLine, i: number, units: number): number {
-    return line.specs[i].price(line.owned[i], units);
+    return line.rows[i].price(line.owned[i], units);
   },
 
   /** Whether the wallet pays `units` units of row i (a buy button's enabled state). */
@@ -221,7 +221,7 @@ export const Lines = {
 
   /** Units one press buys in the max mode: the affordable units, 1 to 2^30, or 1 while none is owned. */
   maxBuyCount(line: ProductLine, i: number): number {
-    return line.specs[i].maxBuyCount(line.owned[i], line.money);
+    return line.rows[i].maxBuyCount(line.owned[i], line.money);
   },
 
   /** The whole units a purchase of `units` of row i buys and their price; undefined when refused. */
@@ -231,7 +231,7 @@ export const Lines = {
     units: number,
   ): { units: number; cost: number } | undefined {
     const n = Math.trunc(units) || 0;
-    if (line.specs[i] === undefined || !(n > 0)) return undefined;
+    if (line.rows[i] === undefined || !(n > 0)) return undefined;
     const cost = Lines.cost(line, i, n);
     return canPay(line.money, cost, "sum") ? { units: n, cost } : undefined;
   },

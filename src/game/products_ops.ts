@@ -179,8 +179,8 @@ export function incomeReward(s: GameFields, a: number, seconds: number, now: num
 /** The products or the event products, with the wallet that buys them. */
 export function line(s: GameFields, kind: LineKind): ProductLine {
   return kind === "products"
-    ? { specs: productSpecs, owned: s.owned, money: s.cash }
-    : { specs: eventProductSpecs, owned: s.eventOwned, money: s.eventCash };
+    ? { rows: productSpecs, owned: s.owned, money: s.cash }
+    : { rows: eventProductSpecs, owned: s.eventOwned, money: s.eventCash };
 }
 
 /** Buys `units` units of row i of a line with its wallet; product units count in `unitsBought`. */
