@@ -22,10 +22,8 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { preview } from "vite";
 import { GameState } from "../src/game/game_state";
-import { stageIndexFor } from "../src/game/headquarters";
-import { Titles } from "../src/game/titles";
 import { findChromium } from "../scripts/chromium.mjs";
-import { gameScenarios } from "./game_scenarios";
+import { gameScenarios, lateSave } from "./game_scenarios";
 
 const port = Number(process.env.BENCH_PORT ?? 4397);
 const outDir = process.env.BENCH_DIST ?? "dist";
@@ -51,27 +49,6 @@ export interface Scenario {
 function percentile(sorted: number[], p: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
   return sorted[i] ?? NaN;
-}
-
-/** A save of a game in its middle or later: every product owned and the AI place unlocked. */
-function lateSave(now: number): string {
-  const s = GameState.fresh(now);
-  s.seenIntro = true;
-  s.netWorth = 5e12;
-  s.cash = 1e11;
-  s.owned = [120, 100, 90, 80, 70, 60, 50, 40, 30, 20];
-  s.aiLevel = 3;
-  s.aiUpgrades = [4, 0, 2];
-  s.taps = 500;
-  // Past the games' introduction, which would otherwise cover the screen, and
-  // the title and office banners of this worth, which would cover the top.
-  s.gamesIntroSeen = true;
-  s.celebratedTitle = Titles.indexOf(s.netWorth);
-  s.celebratedHq = stageIndexFor(s.netWorth);
-  s.checkUnlocks();
-  s.unseen.clear();
-  s.checkAchievements(now);
-  return JSON.stringify(s.toJson());
 }
 
 /** A first game whose intro was closed, with the first product bought. */

@@ -9,6 +9,8 @@ import type { Page } from "@playwright/test";
 import { GameState } from "../src/game/game_state";
 import { gameRotation } from "../src/game/minigames";
 import type { Minigame } from "../src/game/enums";
+import { stageIndexFor } from "../src/game/headquarters";
+import { Titles } from "../src/game/titles";
 import type { Scenario } from "./frames";
 
 /** A game in its middle, past the games' introduction, with the invite due at once. */
@@ -87,6 +89,27 @@ async function start(page: Page, game: Minigame) {
   if (game === "sellTop") await page.evaluate(() => (Math.random = () => 0.95));
   await tapCentre(page, 'button:has-text("Start")');
   await page.locator(`[data-game="${game}"] [data-phase="playing"]`).waitFor();
+}
+
+/** A save of a game in its middle or later: every product owned and the AI place unlocked. */
+export function lateSave(now: number): string {
+  const s = GameState.fresh(now);
+  s.seenIntro = true;
+  s.netWorth = 5e12;
+  s.cash = 1e11;
+  s.owned = [120, 100, 90, 80, 70, 60, 50, 40, 30, 20];
+  s.aiLevel = 3;
+  s.aiUpgrades = [4, 0, 2];
+  s.taps = 500;
+  // Past the games' introduction, which would otherwise cover the screen, and
+  // the title and office banners of this worth, which would cover the top.
+  s.gamesIntroSeen = true;
+  s.celebratedTitle = Titles.indexOf(s.netWorth);
+  s.celebratedHq = stageIndexFor(s.netWorth);
+  s.checkUnlocks();
+  s.unseen.clear();
+  s.checkAchievements(now);
+  return JSON.stringify(s.toJson());
 }
 
 /** Rivals page, "Buy out" of the next rival, the battle's page, "Start". */

@@ -9,10 +9,8 @@
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
-import { GameState } from "../src/game/game_state";
-import { stageIndexFor } from "../src/game/headquarters";
-import { Titles } from "../src/game/titles";
 import { findChromium } from "../scripts/chromium.mjs";
+import { lateSave } from "./game_scenarios";
 
 const port = Number(process.env.SHOTS_PORT ?? 4398);
 const outDir = process.env.SHOTS_OUT ?? "/tmp/shots";
@@ -20,23 +18,7 @@ const dist = process.env.SHOTS_DIST ?? "dist-hooks";
 const origin = `http://127.0.0.1:${port}`;
 const at = new Date(2026, 2, 4, 9, 0).getTime();
 
-function save(): string {
-  const s = GameState.fresh(at);
-  s.seenIntro = true;
-  s.netWorth = 5e12;
-  s.cash = 1e11;
-  s.owned = [120, 100, 90, 80, 70, 60, 50, 40, 30, 20];
-  s.aiLevel = 3;
-  s.aiUpgrades = [4, 0, 2];
-  s.taps = 500;
-  s.gamesIntroSeen = true;
-  s.celebratedTitle = Titles.indexOf(s.netWorth);
-  s.celebratedHq = stageIndexFor(s.netWorth);
-  s.checkUnlocks();
-  s.unseen.clear();
-  s.checkAchievements(at);
-  return JSON.stringify(s.toJson());
-}
+const save = (): string => lateSave(at);
 
 /** A fixed random source for the page, so that two builds draw the same bugs and crash. */
 const seeded = `(() => {
