@@ -14,7 +14,8 @@
 // BENCH_ONLY=office,ai picks scenarios (the yardsticks always run); BENCH_PORT the server's port; BENCH_DIST names another
 // build folder; BENCH_CSS adds a style sheet to the game's pages; BENCH_RUNS=3 repeats the whole set and reports the
 // median run of each; BENCH_SECONDS the measured seconds of a scenario that sets none of its own.
-// For finding where the time goes: BENCH_CPU sets the slowdown (default 4; 6 for a slower phone, 1 for full speed), BENCH_TRACE=folder writes a
+// For finding where the time goes: BENCH_CPU sets the slowdown (default 4; 6 for a slower phone, 1 for full speed), BENCH_SLOW=1
+// prints when each frame over 25 ms fell in the measured seconds, BENCH_TRACE=folder writes a
 // Chromium trace of each scenario (BENCH_TRACE_CATEGORIES picks its categories), BENCH_PROFILE=1 prints a
 // JavaScript profile (most useful on a build without minifying: vite build --minify false; BENCH_PROFILE_TOP sets its length).
 import { mkdirSync } from "node:fs";
@@ -62,11 +63,16 @@ function freshSave(now: number): string {
 /** Frames, long tasks and the page's own rAF interval, counted inside the page. */
 const instrument = `
 (() => {
-  const stats = { intervals: [], longest: 0, longTasks: 0, on: false };
+  const stats = { intervals: [], slow: [], startedAt: 0, longest: 0, longTasks: 0, on: false };
   window.__bench = stats;
   let last = 0;
   const tick = (t) => {
-    if (stats.on && last > 0) stats.intervals.push(t - last);
+    if (stats.on && last > 0) {
+      if (stats.intervals.length === 0) stats.startedAt = last;
+      stats.intervals.push(t - last);
+      // When each frame over 25 ms began, and how long it was.
+      if (t - last > 25) stats.slow.push([last - stats.startedAt, t - last]);
+    }
     last = t;
     requestAnimationFrame(tick);
   };
@@ -277,7 +283,17 @@ async function run(browser: Browser, scenario: Scenario): Promise<Result> {
       const b = (window as unknown as { __bench: { on: boolean } }).__bench;
       b.on = false;
       return b;
-    })) as unknown as { intervals: number[]; longest: number; longTasks: number };
+    })) as unknown as {
+      intervals: number[];
+      slow: [number, number][];
+      longest: number;
+      longTasks: number;
+    };
+    // BENCH_SLOW=1 tells when the slow frames fell, to line them up with what the game did then.
+    if (process.env.BENCH_SLOW === "1" && s.slow.length > 0) {
+      const list = s.slow.map(([at, ms]) => `${Math.round(at)} ms: ${Math.round(ms)} ms`);
+      console.log(`${scenario.name}: frames over 25 ms at ${list.join(", ")}`);
+    }
     const elapsed = (Date.now() - started) / 1000;
     const busy = ((await busyMs(cdp)) - before) / elapsed;
     const iv = [...s.intervals].sort((a, b) => a - b);

@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { createRef } from "react";
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
 import { canvasTestRig } from "../testing/canvas_test_rig";
 import {
   Burst,
   BurstLayer,
-  burstBounds,
   burstDurationMs,
   burstOpacity,
   burstPieces,
   coinGold,
   confettiColors,
+  fallEasing,
+  pieceAnimations,
+  pieceFrame,
   piecePose,
   type BurstLayerHandle,
   type BurstSpec,
@@ -87,41 +89,93 @@ describe("burst pieces", () => {
   });
 });
 
-describe("burst bounds", () => {
-  it("hold every piece, its size around it, over the whole flight", () => {
+/** The numbers of a transform written as translate(x, y) rotate(a) and, for a coin, scaleX(k). */
+function transformNumbers(text: string): number[] {
+  return [...text.matchAll(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g)].map((m) => Number(m[0]));
+}
+
+/** The value of a keyframe list at progress v, each number read straight between its neighbours. */
+function keyframesAt(frames: Keyframe[], v: number): { numbers: number[]; opacity: number } {
+  const k = frames.findIndex((f, i) => i > 0 && (f.offset as number) >= v);
+  const a = frames[k - 1];
+  const b = frames[k];
+  const u = (v - (a.offset as number)) / ((b.offset as number) - (a.offset as number));
+  const na = transformNumbers(a.transform as string);
+  const nb = transformNumbers(b.transform as string);
+  return {
+    numbers: na.map((x, i) => x + (nb[i] - x) * u),
+    opacity: (a.opacity as number) + ((b.opacity as number) - (a.opacity as number)) * u,
+  };
+}
+
+describe("piece animations", () => {
+  it("ease the fall by the square of time", () => {
+    const [x1, y1, x2, y2] = transformNumbers(fallEasing);
+    for (let k = 0; k <= 20; k++) {
+      const s = k / 20;
+      const bez = (p1: number, p2: number) =>
+        3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3;
+      expect(bez(x1, x2)).toBeCloseTo(s, 6);
+      expect(bez(y1, y2)).toBeCloseTo(s * s, 6);
+    }
+  });
+
+  it("fly each piece where its throw puts it, turned and faded as it should be", () => {
     fc.assert(
       fc.property(
         fc.integer(),
-        fc.integer({ min: 1, max: 12 }),
         fc.double({ min: 0.5, max: 2.5, noNaN: true }),
         fc.boolean(),
-        (seed, count, scale, confetti) => {
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (seed, scale, confetti, v) => {
           const at = { x: 195, y: 400 };
-          const pieces = burstPieces(count, scale, confetti, seededRandom(seed));
-          const durationMs = burstDurationMs(scale);
-          const box = burstBounds({ at, pieces, confetti, durationMs });
-          for (let k = 0; k <= 50; k++) {
-            const T = ((k / 50) * durationMs) / 1000;
-            for (const piece of pieces) {
-              const p = piecePose(piece, at, T);
-              const m = 0.6 * piece.size;
-              expect(p.x - m).toBeGreaterThanOrEqual(box.l);
-              expect(p.x + m).toBeLessThanOrEqual(box.r);
-              expect(p.y - m).toBeGreaterThanOrEqual(box.t);
-              expect(p.y + m).toBeLessThanOrEqual(box.b);
-            }
+          const pieces = burstPieces(4, scale, confetti, seededRandom(seed));
+          const run = { at, pieces, confetti, durationMs: burstDurationMs(scale) };
+          for (const piece of pieces) {
+            const { fall, spin } = pieceAnimations(piece, run);
+            const drop = transformNumbers(fall[1].translate as string)[1] * v * v;
+            const { numbers, opacity } = keyframesAt(spin, v);
+            const [dx, dy, angle, turn] = numbers;
+            const want = pieceFrame(piece, run, v);
+            expect(Math.abs(dx - want.dx)).toBeLessThan(0.02);
+            expect(Math.abs(dy + drop - want.dy)).toBeLessThan(0.02);
+            expect(Math.abs(angle - want.angle)).toBeLessThan(1e-3);
+            expect(Math.abs(opacity - want.opacity)).toBeLessThan(1e-9);
+            if (confetti) expect(turn).toBeUndefined();
           }
         },
       ),
     );
+  });
+
+  it.each([0.6, 1.4, 2.2])("turn a fast coin over smoothly at scale %f", (scale) => {
+    // A coin at the fastest spin: its width is sampled often enough to follow |cos|.
+    const piece = { vx: 100, vy: -300, spin: 9, size: 12, color: coinGold };
+    const run = {
+      at: { x: 0, y: 0 },
+      pieces: [piece],
+      confetti: false,
+      durationMs: burstDurationMs(scale),
+    };
+    const { spin } = pieceAnimations(piece, run);
+    for (let k = 0; k <= 200; k++) {
+      const v = k / 200;
+      const turn = keyframesAt(spin, v).numbers[3];
+      expect(Math.abs(turn - pieceFrame(piece, run, v).turn)).toBeLessThan(0.15);
+    }
+    // A keyframe a quarter turn, and no more: each costs the throw its parsing.
+    expect(spin.length).toBeLessThanOrEqual(3 + (9 * run.durationMs) / 1000 / (Math.PI / 2));
   });
 });
 
 describe("burst layers", () => {
   const rig = canvasTestRig();
   const { wrap, frame } = rig;
+  const pieces = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>("[data-piece]")];
+  /** Pieces on screen: the frame loop has shown them. */
+  const shown = (root: ParentNode) => pieces(root).filter((p) => p.style.opacity !== "");
 
-  it("runs every burst of a layer on one canvas and reports each end once", () => {
+  it("runs every burst of a layer and reports each end once", () => {
     const done = vi.fn();
     const bursts: BurstSpec[] = [
       { id: 1, at: { x: 50, y: 50 }, count: 5, scale: 0.6, confetti: true },
@@ -130,8 +184,9 @@ describe("burst layers", () => {
     const view = render(
       wrap(<BurstLayer bursts={bursts} onDone={done} random={seededRandom(1)} />),
     );
-    expect(view.container.querySelectorAll("canvas")).toHaveLength(1);
+    expect(pieces(view.container)).toHaveLength(10);
     frame(0);
+    expect(shown(view.container)).toHaveLength(10);
     frame(699);
     expect(done).not.toHaveBeenCalled();
     frame(700);
@@ -139,51 +194,44 @@ describe("burst layers", () => {
     frame(900);
     frame(1000);
     expect(done.mock.calls).toEqual([[1], [2]]);
+    expect(shown(view.container)).toHaveLength(0);
+    // Listed again after their end, they do not start over.
+    view.rerender(wrap(<BurstLayer bursts={[...bursts]} onDone={done} />));
+    frame(1100);
+    expect(shown(view.container)).toHaveLength(0);
   });
 
-  it("holds its canvas's size through a stream of taps from one place, and lets it go after", () => {
-    Object.defineProperty(HTMLElement.prototype, "clientWidth", {
-      configurable: true,
-      get: () => 390,
-    });
-    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
-      configurable: true,
-      get: () => 844,
-    });
-    try {
-      const handle = createRef<BurstLayerHandle>();
-      const view = render(wrap(<BurstLayer ref={handle} random={seededRandom(7)} />));
-      const canvas = view.container.querySelector("canvas")!;
-      const seen: [number, number][] = [];
-      let t = 0;
-      // Four seconds of eight taps a second, a frame every 1/60 s.
-      for (let tap = 0; tap < 32; tap++) {
-        handle.current!.throw({ at: { x: 195, y: 420 }, count: 3, scale: 0.6, confetti: false });
-        for (let k = 0; k < 7; k++, t += 125 / 7) {
-          frame(t);
-          const [w, h] = seen.at(-1) ?? [0, 0];
-          if (w !== canvas.width || h !== canvas.height) seen.push([canvas.width, canvas.height]);
-        }
-      }
-      // It grows over the first throws, never shrinks while pieces fly, and soon holds.
-      expect(seen.length).toBeGreaterThan(0);
-      expect(seen.length).toBeLessThanOrEqual(4);
-      seen.forEach(([w, h], i) => {
-        if (i === 0) return;
-        expect(w).toBeGreaterThanOrEqual(seen[i - 1][0]);
-        expect(h).toBeGreaterThanOrEqual(seen[i - 1][1]);
-      });
-      frame(t + 1000);
-      frame(t + 1100);
-      expect([canvas.width, canvas.height]).toEqual([0, 0]);
-    } finally {
-      // jsdom keeps the real ones on Element.
-      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
-      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  it("moves a piece as its throw says, from its start point", () => {
+    const burst: BurstSpec = { id: 1, at: { x: 100, y: 300 }, count: 1, scale: 1, confetti: false };
+    const view = render(wrap(<BurstLayer bursts={[burst]} random={seededRandom(5)} />));
+    const [node] = pieces(view.container);
+    const piece = burstPieces(1, 1, false, seededRandom(5))[0];
+    expect(parseFloat(node.style.left) + parseFloat(node.style.width) / 2).toBeCloseTo(100, 1);
+    expect(parseFloat(node.style.top) + parseFloat(node.style.height) / 2).toBeCloseTo(300, 1);
+    frame(0);
+    frame(450);
+    const [dx, dy] = transformNumbers(node.style.transform);
+    expect(dx).toBeCloseTo(piece.vx * 0.45, 1);
+    expect(dy).toBeCloseTo(piece.vy * 0.45 + 700 * 0.45 ** 2, 1);
+  });
+
+  it("flies a stream of taps on a few reused nodes", () => {
+    const handle = createRef<BurstLayerHandle>();
+    const view = render(wrap(<BurstLayer ref={handle} random={seededRandom(7)} />));
+    let t = 0;
+    // Four seconds of eight taps a second, a frame every 1/60 s.
+    for (let tap = 0; tap < 32; tap++) {
+      handle.current!.throw({ at: { x: 195, y: 420 }, count: 3, scale: 0.6, confetti: false });
+      for (let k = 0; k < 7; k++, t += 125 / 7) frame(t);
     }
+    // A 700 ms burst overlaps five others: never more than six bursts' nodes.
+    expect(pieces(view.container).length).toBeLessThanOrEqual(18);
+    frame(t + 1000);
+    frame(t + 1100);
+    expect(shown(view.container)).toHaveLength(0);
   });
 
-  it("costs nothing while no burst flies: no frame step and an empty canvas", () => {
+  it("costs nothing while no burst flies: no frame step", () => {
     const { loop } = rig;
     const add = loop.addAnimation.bind(loop);
     let steps = 0;
@@ -196,17 +244,14 @@ describe("burst layers", () => {
       };
     };
     const handle = createRef<BurstLayerHandle>();
-    const view = render(wrap(<BurstLayer ref={handle} random={seededRandom(3)} />));
-    const canvas = view.container.querySelector("canvas")!;
+    render(wrap(<BurstLayer ref={handle} random={seededRandom(3)} />));
     expect(steps).toBe(0);
-    expect([canvas.width, canvas.height]).toEqual([0, 0]);
     handle.current!.throw({ at: { x: 50, y: 50 }, count: 4, scale: 1, confetti: true });
     expect(steps).toBe(1);
     frame(0);
     frame(500);
     frame(950);
     expect(steps).toBe(0);
-    expect([canvas.width, canvas.height]).toEqual([0, 0]);
   });
 
   it("reports nothing for a burst removed before its end, and keeps the others' clocks", () => {
@@ -217,6 +262,7 @@ describe("burst layers", () => {
     frame(0);
     frame(400);
     view.rerender(wrap(<BurstLayer bursts={[b]} onDone={done} />));
+    expect(shown(view.container)).toHaveLength(3);
     frame(900);
     expect(done.mock.calls).toEqual([[2]]);
   });
@@ -228,5 +274,66 @@ describe("burst layers", () => {
     frame(950);
     frame(2000);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  describe("with Web Animations", () => {
+    interface FakeAnimation {
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      onfinish: (() => void) | null;
+      cancel: () => void;
+      cancelled: boolean;
+    }
+    let runs: FakeAnimation[] = [];
+    beforeEach(() => {
+      runs = [];
+      Element.prototype.animate = function (keyframes, options) {
+        const run: FakeAnimation = {
+          keyframes: keyframes as Keyframe[],
+          options: options as KeyframeAnimationOptions,
+          onfinish: null,
+          cancelled: false,
+          cancel: () => {
+            run.cancelled = true;
+          },
+        };
+        runs.push(run);
+        return run as unknown as Animation;
+      };
+    });
+    afterEach(() => {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    });
+
+    it("hands each piece's fall and spin to the compositor and needs no frame step", () => {
+      const { loop } = rig;
+      const add = vi.spyOn(loop, "addAnimation");
+      const done = vi.fn();
+      const burst: BurstSpec = {
+        id: 4,
+        at: { x: 10, y: 10 },
+        count: 3,
+        scale: 2.2,
+        confetti: false,
+      };
+      render(wrap(<BurstLayer bursts={[burst]} onDone={done} />));
+      expect(add).not.toHaveBeenCalled();
+      expect(runs).toHaveLength(6);
+      for (const run of runs) expect(run.options.duration).toBe(1500);
+      expect(runs.filter((r) => r.options.easing === fallEasing)).toHaveLength(3);
+      const withFinish = runs.filter((r) => r.onfinish);
+      expect(withFinish).toHaveLength(1);
+      act(() => withFinish[0].onfinish!());
+      expect(done.mock.calls).toEqual([[4]]);
+    });
+
+    it("cancels a burst's animations when it is removed early, and reports nothing", () => {
+      const done = vi.fn();
+      const burst: BurstSpec = { id: 1, at: { x: 0, y: 0 }, count: 2, scale: 1, confetti: true };
+      const view = render(wrap(<BurstLayer bursts={[burst]} onDone={done} />));
+      view.rerender(wrap(<BurstLayer bursts={[]} onDone={done} />));
+      expect(runs.every((r) => r.cancelled && r.onfinish === null)).toBe(true);
+      expect(done).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,9 +1,10 @@
 // Bursts of confetti or gold coins thrown up from a point and falling under
-// gravity, all of a layer painted on one canvas.
+// gravity, each piece a node that the compositor moves.
 import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -11,13 +12,11 @@ import {
 } from "react";
 import type { Random } from "../../game/types";
 import { nextInt } from "../../game/seeded_random";
-import { css, fitCanvas, pixelRatio } from "../art/paint";
+import { css } from "../art/paint";
+import type { FrameLoop } from "../frame_loop";
 import { FrameLoopContext } from "../live";
-import { watchResize } from "../resize";
 import type { Point } from "../point";
 import styles from "./burst.module.css";
-
-const TAU = Math.PI * 2;
 
 export const confettiColors: readonly number[] = [
   0xffffa94d, 0xff3dd68c, 0xff6b7bff, 0xffff6fae, 0xff38c6f4, 0xffb47cff, 0xff8e7a5a, 0xffff5a5a,
@@ -87,109 +86,84 @@ export interface BurstRun {
   durationMs: number;
 }
 
-/** Paints a burst at progress v (0 to 1) in the context's current space. */
-export function paintBurst(ctx: CanvasRenderingContext2D, burst: BurstRun, v: number): void {
-  const T = (v * burst.durationMs) / 1000;
-  const alpha = burstOpacity(v);
-  if (alpha <= 0) return;
-  ctx.save();
-  ctx.globalAlpha = alpha;
-  for (const piece of burst.pieces) {
-    const pose = piecePose(piece, burst.at, T);
-    ctx.save();
-    ctx.translate(pose.x, pose.y);
-    ctx.rotate(pose.angle);
-    ctx.fillStyle = css(piece.color);
-    const s = piece.size;
-    if (burst.confetti) {
-      ctx.fillRect(-s / 2, -0.275 * s, s, 0.55 * s);
-    } else {
-      const w = s * (0.35 + 0.65 * Math.abs(Math.cos(pose.angle)));
-      ctx.beginPath();
-      ctx.ellipse(0, 0, w / 2, s / 2, 0, 0, TAU);
-      ctx.fill();
-      ctx.fillStyle = css(coinLight);
-      ctx.beginPath();
-      ctx.ellipse(0, 0, 0.275 * w, 0.275 * s, 0, 0, TAU);
-      ctx.fill();
-    }
-    ctx.restore();
-  }
-  ctx.restore();
+/** What a piece looks like at burst progress v (0 to 1), from its start point. */
+export interface PieceFrame {
+  /** Offset of the piece's centre from its start point, px. */
+  dx: number;
+  dy: number;
+  angle: number;
+  /** A coin's width over its height as it turns over; 1 for confetti. */
+  turn: number;
+  opacity: number;
 }
 
-/** The burst canvas's device pixel ratio is held to 2, as the office's. */
-export const burstPixelRatioCap = 2;
+export function pieceFrame(piece: BurstPiece, run: BurstRun, v: number): PieceFrame {
+  const T = (v * run.durationMs) / 1000;
+  const pose = piecePose(piece, { x: 0, y: 0 }, T);
+  return {
+    dx: pose.x,
+    dy: pose.y,
+    angle: pose.angle,
+    turn: run.confetti ? 1 : 0.35 + 0.65 * Math.abs(Math.cos(pose.angle)),
+    opacity: burstOpacity(v),
+  };
+}
 
-/** A box in layer coordinates: left, top, right and bottom edges. */
-export interface BurstBox {
-  l: number;
-  t: number;
-  r: number;
-  b: number;
+const round = (n: number, places: number) => {
+  const f = 10 ** places;
+  return Math.round(n * f) / f;
+};
+
+/** A piece's turn, and a coin's width: the transform of its node about its centre. */
+function spinTransform(dx: number, dy: number, angle: number, turn: number | null): string {
+  const flip = turn === null ? "" : ` scaleX(${round(turn, 3)})`;
+  return `translate(${round(dx, 2)}px, ${round(dy, 2)}px) rotate(${round(angle, 4)}rad)${flip}`;
+}
+
+/** The whole pose of a piece as one transform (for the frame-loop path). */
+export function pieceTransform(frame: PieceFrame, confetti: boolean): string {
+  return spinTransform(frame.dx, frame.dy, frame.angle, confetti ? null : frame.turn);
+}
+
+/** Easing whose progress is the square of the time's: the fall under gravity, exactly. */
+export const fallEasing = "cubic-bezier(0.3333333, 0, 0.6666667, 0.3333333)";
+
+/**
+ * Where a piece's keyframes stand: the ends and the fade's start, between
+ * which everything but a coin's width is a straight line in time; and for a
+ * coin every quarter turn, where its width is widest or narrowest, so that a
+ * straight line between them strays at most 0.14 of the height from it.
+ */
+export function pieceOffsets(piece: BurstPiece, run: BurstRun): number[] {
+  const offsets = [0, 0.75, 1];
+  const turns = (Math.abs(piece.spin) * run.durationMs) / 1000 / (Math.PI / 2);
+  if (!run.confetti) for (let k = 1; k < turns; k++) offsets.push(k / turns);
+  return offsets.sort((x, y) => x - y);
 }
 
 /**
- * The box every piece of a burst passes through over its whole flight,
- * widened by each piece's size (more than half a turned piece's diagonal).
+ * A piece's flight as two Web Animations on its node, both run by the
+ * compositor: the fall under gravity on `translate` (one step, eased by the
+ * square of time), and the throw, the spin and the fade on `transform` and
+ * `opacity` (straight lines in time; a coin's turning over is sampled).
  */
-export function burstBounds(run: BurstRun): BurstBox {
+export function pieceAnimations(
+  piece: BurstPiece,
+  run: BurstRun,
+): { fall: Keyframe[]; spin: Keyframe[] } {
   const D = run.durationMs / 1000;
-  let l = Infinity;
-  let t = Infinity;
-  let r = -Infinity;
-  let b = -Infinity;
-  for (const piece of run.pieces) {
-    const x1 = run.at.x + piece.vx * D;
-    const y = (T: number) => run.at.y + piece.vy * T + burstGravity * T * T;
-    const y0 = run.at.y;
-    const y1 = y(D);
-    // The top of the throw, when it comes before the end.
-    const apex = -piece.vy / (2 * burstGravity);
-    const top = apex > 0 && apex < D ? y(apex) : Math.min(y0, y1);
-    const m = piece.size;
-    l = Math.min(l, run.at.x - m, x1 - m);
-    r = Math.max(r, run.at.x + m, x1 + m);
-    t = Math.min(t, top - m, y0 - m, y1 - m);
-    b = Math.max(b, y0 + m, y1 + m);
-  }
-  return { l, t, r, b };
-}
-
-function unionBox(a: BurstBox | null, b: BurstBox): BurstBox {
-  if (!a) return b;
-  return {
-    l: Math.min(a.l, b.l),
-    t: Math.min(a.t, b.t),
-    r: Math.max(a.r, b.r),
-    b: Math.max(a.b, b.b),
-  };
-}
-
-/** The part of `a` inside a layer of `width` by `height`, or null when nothing is. */
-function clipBox(a: BurstBox, width: number, height: number): BurstBox | null {
-  const box = {
-    l: Math.max(0, a.l),
-    t: Math.max(0, a.t),
-    r: Math.min(width, a.r),
-    b: Math.min(height, a.b),
-  };
-  return box.r > box.l && box.b > box.t ? box : null;
-}
-
-function containsBox(outer: BurstBox, inner: BurstBox): boolean {
-  return outer.l <= inner.l && outer.t <= inner.t && outer.r >= inner.r && outer.b >= inner.b;
-}
-
-/** `a` rounded out to a 32 px grid (and held in the layer), so the canvas is resized seldom. */
-function snapBox(a: BurstBox, width: number, height: number): BurstBox {
-  const g = 32;
-  return {
-    l: Math.max(0, Math.floor(a.l / g) * g),
-    t: Math.max(0, Math.floor(a.t / g) * g),
-    r: Math.min(Math.ceil(width), Math.ceil(a.r / g) * g),
-    b: Math.min(Math.ceil(height), Math.ceil(a.b / g) * g),
-  };
+  const fall = [{ translate: "0px 0px" }, { translate: `0px ${round(burstGravity * D * D, 2)}px` }];
+  const spin = pieceOffsets(piece, run).map((v) => {
+    const T = v * D;
+    const angle = piece.spin * T;
+    const turn = run.confetti ? null : 0.35 + 0.65 * Math.abs(Math.cos(angle));
+    return {
+      offset: v,
+      transform: spinTransform(piece.vx * T, piece.vy * T, angle, turn),
+      opacity: burstOpacity(v),
+    };
+  });
+  return { fall, spin };
 }
 
 export interface BurstSpec {
@@ -218,24 +192,19 @@ export interface BurstLayerHandle {
 
 const noBursts: readonly BurstSpec[] = [];
 
-/** A burst in the air; it starts on its first frame. */
-type LiveRun = BurstRun & { startMs: number | null; done: boolean };
-
-/** A burst about to fly: its pieces thrown, its start left to its first frame. */
-function startRun(b: Omit<BurstSpec, "id">, random: Random): LiveRun {
-  return {
-    at: b.at,
-    pieces: burstPieces(b.count, b.scale, b.confetti, random),
-    confetti: b.confetti,
-    durationMs: burstDurationMs(b.scale),
-    startMs: null,
-    done: false,
-  };
-}
+/** A burst in the air, its pieces on their nodes. */
+type LiveRun = BurstRun & {
+  nodes: HTMLSpanElement[];
+  animations: Animation[];
+  /** Without Web Animations the frame loop moves the pieces from their first frame. */
+  startMs: number | null;
+};
 
 /**
- * Every burst of a layer on one canvas that fills the layer. A burst starts on
- * the first frame after it appears and keeps its pieces and clock while the
+ * Every burst of a layer, each piece a node of a pool that the compositor
+ * moves: a throw costs the main thread its setting up and nothing after. Where
+ * there are no Web Animations, the frame loop writes the pieces' poses. A
+ * listed burst starts when it appears and keeps its pieces and clock while the
  * list changes around it; one removed early reports nothing.
  */
 export function BurstLayer({
@@ -246,127 +215,182 @@ export function BurstLayer({
 }: BurstLayerProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const runs = useRef(new Map<number, LiveRun>());
   const onDoneRef = useRef(onDone);
   const randomRef = useRef(random);
-
   useEffect(() => {
     onDoneRef.current = onDone;
     randomRef.current = random;
   });
 
-  /** Starts the frame step when it is not running; set while mounted. */
-  const wake = useRef<() => void>(() => {});
-  const thrown = useRef(0);
+  const [layer] = useState(() => new PieceLayer());
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box) layer.attach(box, loop, (id) => onDoneRef.current?.(id));
+    return () => layer.detach();
+  }, [layer, loop]);
 
   useEffect(() => {
-    const map = runs.current;
-    const ids = new Set(bursts.map((b) => b.id));
-    for (const id of [...map.keys()]) if (id >= 0 && !ids.has(id)) map.delete(id);
-    for (const b of bursts) {
-      if (map.has(b.id)) continue;
-      map.set(b.id, startRun(b, randomRef.current));
-    }
-    wake.current();
-  }, [bursts]);
+    layer.list(bursts, randomRef.current);
+  }, [layer, bursts, loop]);
 
   useImperativeHandle(
     ref,
     () => ({
       throw(b) {
-        // Thrown bursts take negative keys, apart from the listed ones' ids.
-        runs.current.set(-1 - thrown.current++, startRun(b, randomRef.current));
-        wake.current();
+        layer.throw(b, randomRef.current);
       },
     }),
-    [],
+    [layer],
   );
 
-  useEffect(() => {
-    const box = boxRef.current;
-    const canvas = canvasRef.current;
-    if (!box || !canvas) return;
-    const map = runs.current;
-    // The box's size is kept from its observer: no layout is read in a frame.
-    let boxW = box.clientWidth;
-    let boxH = box.clientHeight;
-    const stopWatching = watchResize(box, () => {
-      boxW = box.clientWidth;
-      boxH = box.clientHeight;
+  return <div ref={boxRef} className={styles.fill} aria-hidden="true" />;
+}
+
+function newPieceNode(): HTMLSpanElement {
+  const node = document.createElement("span");
+  node.dataset.piece = "";
+  return node;
+}
+
+/** The bursts of one layer and the pool of nodes their pieces fly on. */
+class PieceLayer {
+  private box: HTMLDivElement | null = null;
+  private loop: FrameLoop | null = null;
+  private readonly runs = new Map<number, LiveRun>();
+  private readonly free: HTMLSpanElement[] = [];
+  /** Listed bursts that ran their course: listed again, they do not start over. */
+  private readonly over = new Set<number>();
+  /** Thrown bursts take negative keys, apart from the listed ones' ids. */
+  private thrown = 0;
+  private stopStep: (() => void) | null = null;
+
+  private done: (id: number) => void = () => {};
+
+  attach(box: HTMLDivElement, loop: FrameLoop, done: (id: number) => void): void {
+    this.done = done;
+    box.style.setProperty("--coin-light", css(coinLight));
+    this.box = box;
+    this.loop = loop;
+  }
+
+  detach(): void {
+    for (const key of [...this.runs.keys()]) this.end(key, false);
+    this.stopStep?.();
+    this.stopStep = null;
+    for (const node of this.free) node.remove();
+    this.free.length = 0;
+    this.box = null;
+    this.loop = null;
+  }
+
+  /** Starts the listed bursts that are new and drops the ones no longer listed. */
+  list(bursts: readonly BurstSpec[], random: Random): void {
+    const ids = new Set(bursts.map((b) => b.id));
+    for (const key of [...this.runs.keys()]) if (key >= 0 && !ids.has(key)) this.end(key, false);
+    for (const id of [...this.over]) if (!ids.has(id)) this.over.delete(id);
+    for (const b of bursts) {
+      if (!this.runs.has(b.id) && !this.over.has(b.id)) this.launch(b.id, b, random);
+    }
+  }
+
+  throw(b: Omit<BurstSpec, "id">, random: Random): void {
+    this.launch(-1 - this.thrown++, b, random);
+  }
+
+  private launch(key: number, b: Omit<BurstSpec, "id">, random: Random): void {
+    const box = this.box;
+    if (!box) return;
+    const run: LiveRun = {
+      at: b.at,
+      pieces: burstPieces(b.count, b.scale, b.confetti, random),
+      confetti: b.confetti,
+      durationMs: burstDurationMs(b.scale),
+      nodes: [],
+      animations: [],
+      startMs: null,
+    };
+    this.runs.set(key, run);
+    for (const piece of run.pieces) {
+      const node = this.free.pop() ?? box.appendChild(newPieceNode());
+      const h = run.confetti ? 0.55 * piece.size : piece.size;
+      node.className = run.confetti ? styles.piece : `${styles.piece} ${styles.coin}`;
+      node.style.left = `${round(run.at.x - piece.size / 2, 2)}px`;
+      node.style.top = `${round(run.at.y - h / 2, 2)}px`;
+      node.style.width = `${round(piece.size, 2)}px`;
+      node.style.height = `${round(h, 2)}px`;
+      node.style.background = css(piece.color);
+      run.nodes.push(node);
+    }
+    if (typeof box.animate !== "function") {
+      this.wake();
+      return;
+    }
+    const timing = { duration: run.durationMs };
+    run.pieces.forEach((piece, i) => {
+      const node = run.nodes[i];
+      const { fall, spin } = pieceAnimations(piece, run);
+      run.animations.push(
+        node.animate(fall, { ...timing, easing: fallEasing }),
+        node.animate(spin, timing),
+      );
     });
-    // The canvas covers only where the running bursts fly, at 2x at most: a
-    // whole-screen canvas at full device resolution costs a frame's worth of
-    // copying on every frame.
-    let placed: BurstBox | null = null;
-    const release = () => {
-      placed = null;
-      fitCanvas(canvas, 0, 0, 1);
-    };
-    let remove: (() => void) | null = null;
-    const step = (timeMs: number) => {
-      const finished: number[] = [];
-      let need: BurstBox | null = null;
-      for (const [id, run] of map) {
-        if (run.done) continue;
-        if (run.startMs === null) run.startMs = timeMs;
-        if (timeMs - run.startMs >= run.durationMs) {
-          run.done = true;
-          if (id >= 0) finished.push(id);
-          else map.delete(id);
-        } else {
-          need = unionBox(need, burstBounds(run));
-        }
-      }
-      const layer = need && clipBox(need, boxW, boxH);
-      if (need === null) {
-        // Nothing flies: the step stops until the next burst.
-        remove?.();
-        remove = null;
-      }
-      if (!layer) {
-        if (placed) release();
-      } else {
-        // The box only grows while pieces fly and is let go when none do: a
-        // new canvas size reallocates its pixels, which a stream of taps from
-        // one place would otherwise do at nearly every throw.
-        if (!placed || !containsBox(placed, layer)) {
-          placed = snapBox(placed ? unionBox(placed, layer) : layer, boxW, boxH);
-          canvas.style.transform = `translate(${placed.l}px, ${placed.t}px)`;
-        }
-        const ratio = pixelRatio(burstPixelRatioCap);
-        const ctx = fitCanvas(canvas, placed.r - placed.l, placed.b - placed.t, ratio);
-        if (ctx) {
-          ctx.setTransform(1, 0, 0, 1, 0, 0);
-          ctx.clearRect(0, 0, canvas.width, canvas.height);
-          ctx.setTransform(ratio, 0, 0, ratio, -placed.l * ratio, -placed.t * ratio);
-          for (const run of map.values()) {
-            if (run.done || run.startMs === null) continue;
-            paintBurst(ctx, run, (timeMs - run.startMs) / run.durationMs);
-          }
-        }
-      }
-      for (const id of finished) onDoneRef.current?.(id);
-    };
-    wake.current = () => {
-      if (remove === null && [...map.values()].some((r) => !r.done))
-        remove = loop.addAnimation(step);
-    };
-    wake.current();
-    return () => {
-      wake.current = () => {};
-      remove?.();
-      stopWatching();
-      release();
-    };
-  }, [loop]);
+    const last = run.animations.at(-1);
+    if (last) last.onfinish = () => this.end(key, true);
+    else this.end(key, true);
+  }
 
-  return (
-    <div ref={boxRef} className={styles.fill} aria-hidden="true">
-      {/* No backing store until a burst flies. */}
-      <canvas ref={canvasRef} width={0} height={0} />
-    </div>
-  );
+  /** Frees a burst's nodes; a burst that ran its course reports its end. */
+  private end(key: number, finished: boolean): void {
+    const run = this.runs.get(key);
+    if (!run) return;
+    this.runs.delete(key);
+    for (const a of run.animations) {
+      a.onfinish = null;
+      a.cancel();
+    }
+    for (const node of run.nodes) {
+      node.style.transform = "";
+      node.style.opacity = "";
+      this.free.push(node);
+    }
+    if (finished && key >= 0) {
+      this.over.add(key);
+      this.done(key);
+    }
+  }
+
+  /** Runs the frame step while bursts without Web Animations fly. */
+  private wake(): void {
+    if (this.stopStep || !this.loop) return;
+    this.stopStep = this.loop.addAnimation((timeMs) => this.step(timeMs));
+  }
+
+  private step(timeMs: number): void {
+    const ended: number[] = [];
+    let flying = false;
+    for (const [key, run] of this.runs) {
+      if (run.animations.length > 0) continue;
+      if (run.startMs === null) run.startMs = timeMs;
+      const v = (timeMs - run.startMs) / run.durationMs;
+      if (v >= 1) {
+        ended.push(key);
+        continue;
+      }
+      flying = true;
+      run.pieces.forEach((piece, i) => {
+        const f = pieceFrame(piece, run, v);
+        const node = run.nodes[i];
+        node.style.transform = pieceTransform(f, run.confetti);
+        node.style.opacity = String(f.opacity);
+      });
+    }
+    if (!flying) {
+      // Nothing flies: the step stops until the next burst.
+      this.stopStep?.();
+      this.stopStep = null;
+    }
+    for (const key of ended) this.end(key, true);
+  }
 }
 
 export interface BurstProps {

@@ -125,8 +125,10 @@ export function CashPopPool({
         const { node, label, amount } = slot;
         slot.big = big;
         slot.shownAt = ++serial.current;
-        const screen =
-          widthRef.current ?? (typeof window === "undefined" ? 390 : window.innerWidth);
+        // Only a big pop is held inside the screen; the window's width is a layout read.
+        const screen = !big
+          ? 0
+          : (widthRef.current ?? (typeof window === "undefined" ? 390 : window.innerWidth));
         node.style.left = `${cashPopLeft(pop.at.x, big, screen)}px`;
         node.style.top = `${pop.at.y - 40}px`;
         node.style.width = `${big ? 300 : 160}px`;

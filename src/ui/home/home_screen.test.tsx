@@ -151,6 +151,27 @@ describe("the AI place", () => {
     expect(h.rig.state.cash).toBeGreaterThan(0);
   });
 
+  it("pops a tap's cash with no layout read: the effect layer keeps the screen's width", async () => {
+    const h = mount((rig) => rig.state.unlocked.add("ai"));
+    await openAi(h);
+    const width = Object.getOwnPropertyDescriptor(window, "innerWidth")!;
+    let reads = 0;
+    Object.defineProperty(window, "innerWidth", {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 1024;
+      },
+    });
+    try {
+      fireEvent.pointerDown(core(), { pointerId: 1, clientX: 100, clientY: 100 });
+      expect(screen.queryAllByTestId("cash-pop")).toHaveLength(1);
+      expect(reads).toBe(0);
+    } finally {
+      Object.defineProperty(window, "innerWidth", width);
+    }
+  });
+
   it("pops cash for automatic taps only when their count changed", async () => {
     const h = mount((rig) => rig.state.unlocked.add("ai"));
     await openAi(h);

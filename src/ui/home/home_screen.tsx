@@ -308,7 +308,7 @@ export function HomeScreen({ controller, sounds, haptics }: HomeScreenProps): Re
     <div ref={stackRef} className={styles.home} data-testid="home">
       {game}
       <FlowLayers controller={controller} flows={flows} />
-      <EffectLayer stackRef={stackRef} pops={pops} bursts={bursts} />
+      <EffectLayer pops={pops} bursts={bursts} />
       <BannerSlot banner={flows.banner} />
     </div>
   );
@@ -416,18 +416,19 @@ function FlowLayers({
 
 /** Pops and bursts over the screen, never taking touches. */
 function EffectLayer({
-  stackRef,
   pops,
   bursts,
 }: {
-  stackRef: RefObject<HTMLDivElement | null>;
   pops: RefObject<CashPopPoolHandle | null>;
   bursts: RefObject<BurstLayerHandle | null>;
 }): ReactNode {
+  // The layer covers the screen: its width, kept from its observer, holds the
+  // big pops inside without a layout read on every tap.
+  const boxRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
-  useResize(stackRef, (node) => setWidth(node.clientWidth || undefined));
+  useResize(boxRef, (node) => setWidth(node.clientWidth || undefined));
   return (
-    <div className={styles.effects} aria-hidden>
+    <div ref={boxRef} className={styles.effects} aria-hidden>
       <BurstLayer ref={bursts} />
       <CashPopPool ref={pops} screenWidth={width} />
     </div>

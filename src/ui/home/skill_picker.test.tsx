@@ -146,11 +146,15 @@ describe("SkillOverlay", () => {
     ];
     try {
       mount(1);
-      // On its first frame every piece stands at its burst's start point.
+      // Every piece starts centred on its burst's start point.
       const starts = new Set<string>();
-      for (const { calls } of rig.canvases.contexts.values()) {
-        for (const [n, x, y] of calls) if (n === "translate" && y === 200) starts.add(`${x},${y}`);
+      const pieces = document.querySelectorAll<HTMLElement>("[data-piece]");
+      for (const { style } of pieces) {
+        const x = parseFloat(style.left) + parseFloat(style.width) / 2;
+        const y = parseFloat(style.top) + parseFloat(style.height) / 2;
+        starts.add(`${Math.round(x)},${Math.round(y)}`);
       }
+      expect(pieces).toHaveLength(90);
       expect([...starts].sort()).toEqual(["155,200", "275,200"]);
     } finally {
       spies.forEach((s) => s.mockRestore());
