@@ -184,7 +184,6 @@ describe("burst layers", () => {
     const view = render(
       wrap(<BurstLayer bursts={bursts} onDone={done} random={seededRandom(1)} />),
     );
-    expect(pieces(view.container)).toHaveLength(10);
     frame(0);
     expect(shown(view.container)).toHaveLength(10);
     frame(699);
@@ -204,28 +203,30 @@ describe("burst layers", () => {
   it("moves a piece as its throw says, from its start point", () => {
     const burst: BurstSpec = { id: 1, at: { x: 100, y: 300 }, count: 1, scale: 1, confetti: false };
     const view = render(wrap(<BurstLayer bursts={[burst]} random={seededRandom(5)} />));
-    const [node] = pieces(view.container);
+    frame(0);
+    const [node] = shown(view.container);
     const piece = burstPieces(1, 1, false, seededRandom(5))[0];
     expect(parseFloat(node.style.left) + parseFloat(node.style.width) / 2).toBeCloseTo(100, 1);
     expect(parseFloat(node.style.top) + parseFloat(node.style.height) / 2).toBeCloseTo(300, 1);
-    frame(0);
     frame(450);
     const [dx, dy] = transformNumbers(node.style.transform);
     expect(dx).toBeCloseTo(piece.vx * 0.45, 1);
     expect(dy).toBeCloseTo(piece.vy * 0.45 + 700 * 0.45 ** 2, 1);
   });
 
-  it("flies a stream of taps on a few reused nodes", () => {
+  it("flies a stream of taps on the nodes it made ahead, inserting none", () => {
     const handle = createRef<BurstLayerHandle>();
     const view = render(wrap(<BurstLayer ref={handle} random={seededRandom(7)} />));
+    const made = pieces(view.container).length;
     let t = 0;
     // Four seconds of eight taps a second, a frame every 1/60 s.
     for (let tap = 0; tap < 32; tap++) {
       handle.current!.throw({ at: { x: 195, y: 420 }, count: 3, scale: 0.6, confetti: false });
       for (let k = 0; k < 7; k++, t += 125 / 7) frame(t);
     }
-    // A 700 ms burst overlaps five others: never more than six bursts' nodes.
-    expect(pieces(view.container).length).toBeLessThanOrEqual(18);
+    // A 700 ms burst overlaps five others: six bursts' nodes at most, all of them made ahead.
+    expect(made).toBeGreaterThanOrEqual(18);
+    expect(pieces(view.container)).toHaveLength(made);
     frame(t + 1000);
     frame(t + 1100);
     expect(shown(view.container)).toHaveLength(0);

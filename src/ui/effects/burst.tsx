@@ -246,9 +246,13 @@ export function BurstLayer({
   return <div ref={boxRef} className={styles.fill} aria-hidden="true" />;
 }
 
+/** Pieces a layer holds ready: a stream of taps and the hype burst over it. */
+const piecesMadeAhead = 36;
+
 function newPieceNode(): HTMLSpanElement {
   const node = document.createElement("span");
   node.dataset.piece = "";
+  node.className = styles.piece;
   return node;
 }
 
@@ -269,6 +273,8 @@ class PieceLayer {
   attach(box: HTMLDivElement, loop: FrameLoop, done: (id: number) => void): void {
     this.done = done;
     box.style.setProperty("--coin-light", css(coinLight));
+    // Made ahead, so that a throw inserts nothing into the page.
+    while (this.free.length < piecesMadeAhead) this.free.push(box.appendChild(newPieceNode()));
     this.box = box;
     this.loop = loop;
   }
@@ -313,7 +319,8 @@ class PieceLayer {
     for (const piece of run.pieces) {
       const node = this.free.pop() ?? box.appendChild(newPieceNode());
       const h = run.confetti ? 0.55 * piece.size : piece.size;
-      node.className = run.confetti ? styles.piece : `${styles.piece} ${styles.coin}`;
+      const kind = run.confetti ? styles.piece : `${styles.piece} ${styles.coin}`;
+      if (node.className !== kind) node.className = kind;
       node.style.left = `${round(run.at.x - piece.size / 2, 2)}px`;
       node.style.top = `${round(run.at.y - h / 2, 2)}px`;
       node.style.width = `${round(piece.size, 2)}px`;
