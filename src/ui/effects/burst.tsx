@@ -97,6 +97,11 @@ export interface PieceFrame {
   opacity: number;
 }
 
+/** A coin's width over its height when it has turned by `angle`. */
+function coinTurn(angle: number): number {
+  return 0.35 + 0.65 * Math.abs(Math.cos(angle));
+}
+
 export function pieceFrame(piece: BurstPiece, run: BurstRun, v: number): PieceFrame {
   const T = (v * run.durationMs) / 1000;
   const pose = piecePose(piece, { x: 0, y: 0 }, T);
@@ -104,7 +109,7 @@ export function pieceFrame(piece: BurstPiece, run: BurstRun, v: number): PieceFr
     dx: pose.x,
     dy: pose.y,
     angle: pose.angle,
-    turn: run.confetti ? 1 : 0.35 + 0.65 * Math.abs(Math.cos(pose.angle)),
+    turn: run.confetti ? 1 : coinTurn(pose.angle),
     opacity: burstOpacity(v),
   };
 }
@@ -156,7 +161,7 @@ export function pieceAnimations(
   const spin = pieceOffsets(piece, run).map((v) => {
     const T = v * D;
     const angle = piece.spin * T;
-    const turn = run.confetti ? null : 0.35 + 0.65 * Math.abs(Math.cos(angle));
+    const turn = run.confetti ? null : coinTurn(angle);
     return {
       offset: v,
       transform: spinTransform(piece.vx * T, piece.vy * T, angle, turn),
