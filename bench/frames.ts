@@ -20,10 +20,9 @@
 // JavaScript profile (most useful on a build without minifying: vite build --minify false; BENCH_PROFILE_TOP sets its length).
 import { mkdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { preview } from "vite";
+import type { Browser, CDPSession, Page } from "@playwright/test";
 import { GameState } from "../src/game/game_state";
-import { findChromium } from "../scripts/chromium.mjs";
+import { openSave, phoneContext, serveBuild } from "./bench_rig";
 import { gameScenarios, lateSave } from "./game_scenarios";
 
 const port = Number(process.env.BENCH_PORT ?? 4397);
@@ -128,10 +127,7 @@ export function tapEightPerSecond(selector: string) {
 }
 
 async function openGame(page: Page, save: string) {
-  await page.addInitScript((text) => localStorage.setItem("game_v1", text), save);
-  await page.goto(`${origin}/`);
-  await page.getByTestId("home").waitFor();
-  await page.waitForLoadState("networkidle");
+  await openSave(page, origin, save);
   // BENCH_CSS adds a style sheet, to see what a part costs (e.g. "canvas { display: none }").
   if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
 }
@@ -240,12 +236,7 @@ async function busyMs(cdp: CDPSession): Promise<number> {
 }
 
 async function run(browser: Browser, scenario: Scenario): Promise<Result> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: instrument });
@@ -357,15 +348,8 @@ async function firstPaintBytes(browser: Browser): Promise<{ total: number; scrip
 
 const fmt = (v: number, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : "-");
 
-const server = await preview({
-  preview: { port, strictPort: true, host: "127.0.0.1" },
-  build: { outDir },
-  logLevel: "error",
-});
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--no-first-run", "--disable-background-networking"],
-});
+const rig = await serveBuild(port, outDir);
+const browser = rig.browser;
 try {
   const scenarios = [...homeScenarios, ...gameScenarios(origin)].filter(
     (s) =>
@@ -404,6 +388,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await rig.close();
 }

@@ -7,9 +7,8 @@
 // npx tsx bench/shots.ts; SHOTS_DIST names the build, SHOTS_OUT the folder (default /tmp/shots),
 // SHOTS_PORT the server's port, SHOTS_ONLY=battle,ai picks scenes.
 import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
-import { findChromium } from "../scripts/chromium.mjs";
+import type { Page } from "@playwright/test";
+import { phoneContext, serveBuild } from "./bench_rig";
 import { lateSave } from "./game_scenarios";
 
 const port = Number(process.env.SHOTS_PORT ?? 4398);
@@ -77,25 +76,12 @@ const scenes: [name: string, run: (page: Page) => Promise<void>][] = [
 ];
 
 mkdirSync(outDir, { recursive: true });
-const server = await preview({
-  preview: { port, strictPort: true, host: "127.0.0.1" },
-  build: { outDir: dist },
-  logLevel: "error",
-});
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-});
+const rig = await serveBuild(port, dist, ["--disable-gpu"]);
 try {
   for (const width of [320, 390, 430]) {
     const only = process.env.SHOTS_ONLY?.split(",");
     for (const [name, run] of scenes.filter(([n]) => !only || only.includes(n))) {
-      const context = await browser.newContext({
-        viewport: { width, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(rig.browser, width);
       const page = await context.newPage();
       await run(page);
       // Let the painting worker and the compositor catch up with the last frame.
@@ -105,6 +91,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await rig.close();
 }
