@@ -12,10 +12,12 @@ import {
   mascotNeedsPaint,
   mascotPad,
   mascotPose,
+  mascotSquishMs,
   mascotTransform,
 } from "./mascot";
 import { stubCanvases, type CanvasCall } from "../testing/test_canvas";
 import { canvasTestRig } from "../testing/canvas_test_rig";
+import { fakeAnimations } from "../testing/fake_animations";
 
 describe("mascotPose", () => {
   it.each([
@@ -155,5 +157,55 @@ describe("Mascot", () => {
     rec.calls.length = 0;
     rig.loop.runFrame(16);
     expect(rec.calls).toHaveLength(0);
+  });
+});
+
+describe("Mascot with Web Animations", () => {
+  const rig = canvasTestRig();
+  const runs = fakeAnimations();
+
+  const bobs = () => runs.filter((r) => r.options.iterations === Infinity);
+  const squashes = () => runs.filter((r) => r.options.duration === mascotSquishMs);
+
+  it("hands the bob and the squash to the compositor and writes no transform", () => {
+    const squish = new Observable();
+    const view = render(rig.wrap(<Mascot level={3} size={100} squish={squish} />));
+    const canvas = view.container.querySelector("canvas")!;
+    rig.frame(0);
+    rig.frame(16);
+    expect(bobs()).toHaveLength(1);
+    const bob = bobs()[0];
+    expect(bob.options.duration).toBe(4000);
+    // Two bobs a loop, 2.5 px each way: a quarter of a bob down is the lowest.
+    const lowest = bob.keyframes.find((f) => f.offset === 1 / 8)!;
+    expect(lowest.translate).toBe(`0 ${mascotPose(1 / 8, 0).dy}px`);
+
+    act(() => squish.notifyListeners());
+    rig.frame(32);
+    act(() => squish.notifyListeners());
+    rig.frame(48);
+    expect(squashes()).toHaveLength(2);
+    expect(squashes()[0].cancelled).toBe(true);
+    const middle = squashes()[1].keyframes.find((f) => f.offset === 0.5)!;
+    expect(middle.scale).toBe(`${mascotPose(0, 0.5).scaleX} ${mascotPose(0, 0.5).scaleY}`);
+    expect(canvas.style.transform).toBe("");
+
+    view.unmount();
+    expect(bob.cancelled).toBe(true);
+    expect(squashes()[1].cancelled).toBe(true);
+  });
+
+  it("keeps the bob on the idle loop's clock, which stands still while the app is paused", () => {
+    render(rig.wrap(<Mascot level={3} size={100} />));
+    rig.frame(0);
+    const bob = bobs()[0];
+    // The compositor's clock ran on by 1 s that the loop's did not count.
+    bob.currentTime = 1500;
+    rig.frame(500);
+    expect(bob.currentTime).toBe(500);
+    // A few ms apart is left alone.
+    bob.currentTime = 520;
+    rig.frame(510);
+    expect(bob.currentTime).toBe(520);
   });
 });

@@ -81,6 +81,21 @@ export function mascotTransform(pose: MascotPose): string {
 
 const restPose: MascotPose = { blink: false, scaleX: 1, scaleY: 1, dy: 0 };
 
+/** The bob over one idle loop as keyframes of `translate`, sampled finely (linear between). */
+const bobFrames: Keyframe[] = Array.from({ length: 33 }, (_, k) => ({
+  offset: k / 32,
+  translate: `0 ${Math.round(mascotPose(k / 32, 0).dy * 100) / 100}px`,
+}));
+
+/** One squash as keyframes of `scale`, sampled finely. */
+const squashFrames: Keyframe[] = Array.from({ length: 17 }, (_, k) => {
+  const pose = mascotPose(0, k / 16);
+  return { offset: k / 16, scale: `${pose.scaleX} ${pose.scaleY}` };
+});
+
+/** Further than this (ms) off the idle loop, the bob is set back on it (after a pause). */
+const bobDriftMs = 40;
+
 /** Something whose notifications replay the squash (the AI core's tap pulse). */
 export interface SquishSignal {
   subscribe(listener: () => void): () => void;
@@ -124,6 +139,11 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
     if (!canvas) return;
     const pad = mascotPad(size);
     let last: AiPainter | null = null;
+    // With Web Animations the compositor bobs and squashes the canvas (`translate`
+    // and `scale` compose as the transform would); without, each frame writes it.
+    const compositor = typeof canvas.animate === "function";
+    let bob: Animation | null = null;
+    let squash: Animation | null = null;
     let moved = "";
     const step = (timeMs: number) => {
       const c = clock.current;
@@ -131,15 +151,26 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       if (squishPending.current) {
         squishPending.current = false;
         c.squishStart = timeMs;
+        if (compositor) {
+          squash?.cancel();
+          squash = canvas.animate(squashFrames, { duration: mascotSquishMs });
+        }
       }
       const t = (((timeMs - c.idleStart) % mascotLoopMs) + mascotLoopMs) % mascotLoopMs;
       const phase = t / mascotLoopMs;
       const s = c.squishStart === null ? 0 : Math.min(1, (timeMs - c.squishStart) / mascotSquishMs);
       const pose = mascotPose(phase, s);
-      const transform = mascotTransform(pose);
-      if (transform !== moved) {
-        moved = transform;
-        canvas.style.transform = transform;
+      if (compositor) {
+        bob ??= canvas.animate(bobFrames, { duration: mascotLoopMs, iterations: Infinity });
+        // The frame loop's time stands still while the app is paused; the bob follows it.
+        const off = Math.abs((Number(bob.currentTime ?? 0) % mascotLoopMs) - t);
+        if (Math.min(off, mascotLoopMs - off) > bobDriftMs) bob.currentTime = t;
+      } else {
+        const transform = mascotTransform(pose);
+        if (transform !== moved) {
+          moved = transform;
+          canvas.style.transform = transform;
+        }
       }
       const painter = new AiPainter(levelRef.current, pose.blink, phase);
       if (last && !mascotNeedsPaint(last, painter)) return;
@@ -150,7 +181,12 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       beginPaint(ctx, ratio);
       paintMascot(ctx, painter.level, size, pad, phase, { ...restPose, blink: pose.blink });
     };
-    return loop.addAnimation(step);
+    const remove = loop.addAnimation(step);
+    return () => {
+      remove();
+      bob?.cancel();
+      squash?.cancel();
+    };
   }, [loop, size]);
 
   const box: CSSProperties = {

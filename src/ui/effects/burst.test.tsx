@@ -5,6 +5,10 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
 import { canvasTestRig } from "../testing/canvas_test_rig";
+import { fakeAnimations } from "../testing/fake_animations";
+import { recordingContext } from "../testing/test_canvas";
+import type { GameCanvasMessage } from "../games/game_canvas";
+import { packPieces, paintPieces, unpackPieces, type PieceDraw } from "./burst_paint";
 import {
   Burst,
   BurstLayer,
@@ -278,33 +282,7 @@ describe("burst layers", () => {
   });
 
   describe("with Web Animations", () => {
-    interface FakeAnimation {
-      keyframes: Keyframe[];
-      options: KeyframeAnimationOptions;
-      onfinish: (() => void) | null;
-      cancel: () => void;
-      cancelled: boolean;
-    }
-    let runs: FakeAnimation[] = [];
-    beforeEach(() => {
-      runs = [];
-      Element.prototype.animate = function (keyframes, options) {
-        const run: FakeAnimation = {
-          keyframes: keyframes as Keyframe[],
-          options: options as KeyframeAnimationOptions,
-          onfinish: null,
-          cancelled: false,
-          cancel: () => {
-            run.cancelled = true;
-          },
-        };
-        runs.push(run);
-        return run as unknown as Animation;
-      };
-    });
-    afterEach(() => {
-      delete (Element.prototype as { animate?: unknown }).animate;
-    });
+    const runs = fakeAnimations();
 
     it("hands each piece's fall and spin to the compositor and needs no frame step", () => {
       const { loop } = rig;
@@ -336,5 +314,114 @@ describe("burst layers", () => {
       expect(runs.every((r) => r.cancelled && r.onfinish === null)).toBe(true);
       expect(done).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe("a layer painted off the main thread", () => {
+  const rig = canvasTestRig();
+  const { wrap, frame } = rig;
+  const proto = HTMLCanvasElement.prototype as unknown as Record<string, unknown>;
+  let sent: GameCanvasMessage[] = [];
+  class RecordingWorker {
+    postMessage(message: GameCanvasMessage) {
+      sent.push(message);
+    }
+  }
+  beforeEach(() => {
+    sent = [];
+    vi.useFakeTimers();
+    vi.stubGlobal("Worker", RecordingWorker);
+    proto.transferControlToOffscreen = () => ({});
+  });
+  afterEach(() => {
+    delete proto.transferControlToOffscreen;
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** The pieces of each frame sent to the worker. */
+  const framesSent = () =>
+    sent.flatMap((m) =>
+      "frame" in m && m.frame.kind === "pieces" ? [unpackPieces(m.frame.pieces)] : [],
+    );
+
+  it("flies its pieces on nodes until the canvas is handed over after the first paint, then paints them there", () => {
+    const ref = createRef<BurstLayerHandle>();
+    const view = render(wrap(<BurstLayer ref={ref} offThread random={seededRandom(3)} />));
+    const throwOne = () =>
+      act(() =>
+        ref.current!.throw({ at: { x: 40, y: 60 }, count: 3, scale: 0.6, confetti: false }),
+      );
+    throwOne();
+    frame(0);
+    const onNodes = view.container.querySelectorAll<HTMLElement>("[data-piece]");
+    expect([...onNodes].filter((p) => p.style.opacity !== "")).toHaveLength(3);
+    expect(sent).toHaveLength(0);
+
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(sent.filter((m) => "open" in m)).toHaveLength(1);
+    frame(burstDurationMs(0.6)); // the first burst ends on its nodes
+    throwOne();
+    frame(800);
+    frame(850);
+    const [first, second] = framesSent();
+    expect(first).toHaveLength(3);
+    expect(first.every((p) => p.coin && p.opacity === 1)).toBe(true);
+    // Coins thrown up from the tap: centred there at the start, then rising.
+    for (const p of first) expect([p.x, p.y]).toEqual([40, 60]);
+    expect(second.every((p, i) => p.y < first[i].y)).toBe(true);
+    expect([...onNodes].filter((p) => p.style.opacity !== "")).toHaveLength(0);
+
+    // One empty frame clears the canvas once the burst is over, and then nothing is sent.
+    frame(800 + burstDurationMs(0.6));
+    frame(2000);
+    frame(2100);
+    const frames = framesSent();
+    expect(frames.at(-1)).toEqual([]);
+    expect(frames.filter((f) => f.length === 0)).toHaveLength(1);
+
+    view.unmount();
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(sent.filter((m) => "close" in m)).toHaveLength(1);
+  });
+});
+
+describe("painting burst pieces", () => {
+  const piece: PieceDraw = {
+    x: 50,
+    y: 40,
+    w: 10,
+    h: 10,
+    angle: 0.5,
+    turn: 0.6,
+    opacity: 0.8,
+    color: coinGold,
+    coin: true,
+  };
+
+  it("packs a frame's pieces and gets them back as they were", () => {
+    const strip = { ...piece, coin: false, color: confettiColors[2], h: 5.5, turn: 1 };
+    expect(unpackPieces(packPieces([piece, strip]))).toEqual([piece, strip]);
+    expect(unpackPieces(packPieces([]))).toEqual([]);
+  });
+
+  it("draws a coin as a gold disc with a lighter middle, a strip as a rectangle, and covers where they went", () => {
+    const rec = recordingContext();
+    const box = paintPieces(
+      rec.ctx,
+      [piece, { ...piece, x: 120, coin: false, opacity: 1 }],
+      0xffffe08a,
+    );
+    const names = rec.calls.map(([n]) => n);
+    expect(names.filter((n) => n === "ellipse")).toHaveLength(2);
+    expect(names.filter((n) => n === "fillRect")).toHaveLength(1);
+    const r = Math.hypot(10, 10) / 2 + 1;
+    expect(box).toEqual({ x0: 50 - r, y0: 40 - r, x1: 120 + r, y1: 40 + r });
+    // An unseen piece is not drawn and covers nothing.
+    expect(paintPieces(rec.ctx, [{ ...piece, opacity: 0 }], 0)).toBeNull();
   });
 });

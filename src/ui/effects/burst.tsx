@@ -1,5 +1,6 @@
 // Bursts of confetti or gold coins thrown up from a point and falling under
-// gravity, each piece a node that the compositor moves.
+// gravity: each piece a node that the compositor moves, or, for a layer that
+// asks for it, all of them painted by a worker on one canvas.
 import {
   useContext,
   useEffect,
@@ -12,10 +13,18 @@ import {
 } from "react";
 import type { Random } from "../../game/types";
 import { nextInt } from "../../game/seeded_random";
-import { css } from "../art/paint";
+import { afterFirstPaint } from "../../platform/first_paint";
+import { css, pixelRatio } from "../art/paint";
 import type { FrameLoop } from "../frame_loop";
+import {
+  canPaintOffThread,
+  openGameCanvas,
+  releaseGameCanvas,
+  type GameCanvas,
+} from "../games/game_canvas";
 import { FrameLoopContext } from "../live";
 import type { Point } from "../point";
+import { packPieces, type PieceDraw } from "./burst_paint";
 import styles from "./burst.module.css";
 
 export const confettiColors: readonly number[] = [
@@ -188,6 +197,12 @@ export interface BurstLayerProps {
   random?: Random;
   /** Bursts thrown through the handle run beside the listed ones, with no render. */
   ref?: Ref<BurstLayerHandle>;
+  /**
+   * The pieces are painted by a worker on one canvas where the browser allows
+   * (after the first paint), for a layer that throws many bursts while the
+   * frame loop runs: a piece then costs the main thread no node to restyle.
+   */
+  offThread?: boolean;
 }
 
 export interface BurstLayerHandle {
@@ -197,13 +212,27 @@ export interface BurstLayerHandle {
 
 const noBursts: readonly BurstSpec[] = [];
 
-/** A burst in the air, its pieces on their nodes. */
+/** A burst in the air, its pieces on their nodes or on the layer's canvas. */
 type LiveRun = BurstRun & {
   nodes: HTMLSpanElement[];
   animations: Animation[];
-  /** Without Web Animations the frame loop moves the pieces from their first frame. */
+  /** Painted on the layer's canvas, from the frame step. */
+  painted: boolean;
+  /** Without Web Animations (or on the canvas) the frame step moves the pieces from their first frame. */
   startMs: number | null;
 };
+
+/** Moving pieces read as sharp at 2x; a screen-sized canvas at 3x costs far more to fill. */
+const piecesPixelRatioCap = 2;
+
+/** The layer's worker-painted canvas. */
+interface PieceCanvas {
+  node: HTMLCanvasElement;
+  remote: GameCanvas;
+  resize: ResizeObserver | null;
+  /** The last frame sent had pieces: the next, even an empty one, is sent to clear them. */
+  shown: boolean;
+}
 
 /**
  * Every burst of a layer, each piece a node of a pool that the compositor
@@ -217,6 +246,7 @@ export function BurstLayer({
   onDone,
   random = Math.random,
   ref,
+  offThread = false,
 }: BurstLayerProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -230,9 +260,9 @@ export function BurstLayer({
   const [layer] = useState(() => new PieceLayer());
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (box) layer.attach(box, loop, (id) => onDoneRef.current?.(id));
+    if (box) layer.attach(box, loop, (id) => onDoneRef.current?.(id), offThread);
     return () => layer.detach();
-  }, [layer, loop]);
+  }, [layer, loop, offThread]);
 
   useEffect(() => {
     layer.list(bursts, randomRef.current);
@@ -272,22 +302,61 @@ class PieceLayer {
   /** Thrown bursts take negative keys, apart from the listed ones' ids. */
   private thrown = 0;
   private stopStep: (() => void) | null = null;
+  private canvas: PieceCanvas | null = null;
+  private cancelOpen: (() => void) | null = null;
 
   private done: (id: number) => void = () => {};
 
-  attach(box: HTMLDivElement, loop: FrameLoop, done: (id: number) => void): void {
+  attach(
+    box: HTMLDivElement,
+    loop: FrameLoop,
+    done: (id: number) => void,
+    offThread: boolean,
+  ): void {
     this.done = done;
     box.style.setProperty("--coin-light", css(coinLight));
     // Made ahead, so that a throw inserts nothing into the page.
     while (this.free.length < piecesMadeAhead) this.free.push(box.appendChild(newPieceNode()));
     this.box = box;
     this.loop = loop;
+    // Until the canvas is handed over (or where it cannot be), the pieces fly on nodes.
+    if (offThread && canPaintOffThread()) {
+      this.cancelOpen = afterFirstPaint(() => {
+        this.cancelOpen = null;
+        this.openCanvas(box);
+      });
+    }
+  }
+
+  private openCanvas(box: HTMLDivElement): void {
+    const node = document.createElement("canvas");
+    node.className = styles.canvas;
+    box.prepend(node);
+    const remote = openGameCanvas(node, "pieces");
+    if (!remote) {
+      node.remove();
+      return;
+    }
+    const fit = () =>
+      remote.size(box.clientWidth, box.clientHeight, pixelRatio(piecesPixelRatioCap));
+    fit();
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(fit);
+    resize?.observe(box);
+    this.canvas = { node, remote, resize, shown: false };
   }
 
   detach(): void {
     for (const key of [...this.runs.keys()]) this.end(key, false);
     this.stopStep?.();
     this.stopStep = null;
+    this.cancelOpen?.();
+    this.cancelOpen = null;
+    if (this.canvas) {
+      this.canvas.resize?.disconnect();
+      releaseGameCanvas(this.canvas.node);
+      this.canvas.node.remove();
+      this.canvas = null;
+    }
     for (const node of this.free) node.remove();
     this.free.length = 0;
     this.box = null;
@@ -318,9 +387,14 @@ class PieceLayer {
       durationMs: burstDurationMs(b.scale),
       nodes: [],
       animations: [],
+      painted: this.canvas !== null,
       startMs: null,
     };
     this.runs.set(key, run);
+    if (run.painted) {
+      this.wake();
+      return;
+    }
     for (const piece of run.pieces) {
       const node = this.free.pop() ?? box.appendChild(newPieceNode());
       const h = run.confetti ? 0.55 * piece.size : piece.size;
@@ -371,7 +445,7 @@ class PieceLayer {
     }
   }
 
-  /** Runs the frame step while bursts without Web Animations fly. */
+  /** Runs the frame step while bursts without Web Animations, or on the canvas, fly. */
   private wake(): void {
     if (this.stopStep || !this.loop) return;
     this.stopStep = this.loop.addAnimation((timeMs) => this.step(timeMs));
@@ -379,6 +453,7 @@ class PieceLayer {
 
   private step(timeMs: number): void {
     const ended: number[] = [];
+    const draws: PieceDraw[] = [];
     let flying = false;
     for (const [key, run] of this.runs) {
       if (run.animations.length > 0) continue;
@@ -391,18 +466,42 @@ class PieceLayer {
       flying = true;
       run.pieces.forEach((piece, i) => {
         const f = pieceFrame(piece, run, v);
+        if (run.painted) {
+          draws.push(pieceDraw(piece, run, f));
+          return;
+        }
         const node = run.nodes[i];
         node.style.transform = pieceTransform(f, run.confetti);
         node.style.opacity = String(f.opacity);
       });
     }
-    if (!flying) {
+    const canvas = this.canvas;
+    if (canvas && (draws.length > 0 || canvas.shown)) {
+      canvas.remote.paint({ kind: "pieces", pieces: packPieces(draws), coinLight });
+      canvas.shown = draws.length > 0;
+    }
+    if (!flying && !canvas?.shown) {
       // Nothing flies: the step stops until the next burst.
       this.stopStep?.();
       this.stopStep = null;
     }
     for (const key of ended) this.end(key, true);
   }
+}
+
+/** A piece as the canvas draws it: its node's box, moved and turned about its centre. */
+export function pieceDraw(piece: BurstPiece, run: BurstRun, f: PieceFrame): PieceDraw {
+  return {
+    x: run.at.x + f.dx,
+    y: run.at.y + f.dy,
+    w: piece.size,
+    h: run.confetti ? 0.55 * piece.size : piece.size,
+    angle: f.angle,
+    turn: f.turn,
+    opacity: f.opacity,
+    color: piece.color,
+    coin: !run.confetti,
+  };
 }
 
 export interface BurstProps {

@@ -1,18 +1,20 @@
-// A game canvas painted by a worker: the canvas's control goes to an
-// OffscreenCanvas in a shared worker thread, which paints it whenever the
-// game sends it the state of a frame. The main thread then spends a frame on
+// A canvas painted by a worker (a game's, or the home screen's burst pieces):
+// the canvas's control goes to an OffscreenCanvas in a shared worker thread,
+// which paints it whenever its view sends it the state of a frame. The main thread then spends a frame on
 // one message instead of drawing and rasterising the canvas itself.
 import type { Bug } from "./bug_round";
 import type { ChartPoint } from "./sell_round";
 
 /** What a worker-painted canvas draws. */
-export type GameCanvasKind = "bugs" | "chart";
+export type GameCanvasKind = "bugs" | "chart" | "pieces";
 
 /** The state of one frame, by kind. */
 export type GameCanvasFrame =
   | { kind: "bugs"; bugs: readonly Bug[]; t: number }
   /** The chart's points from index `from` on (the worker keeps the ones before). */
-  | { kind: "chart"; from: number; points: readonly ChartPoint[]; crashed: boolean };
+  | { kind: "chart"; from: number; points: readonly ChartPoint[]; crashed: boolean }
+  /** Burst pieces in flight (packed by `packPieces`), and the colour of a coin's middle. */
+  | { kind: "pieces"; pieces: Float64Array; coinLight: number };
 
 /** Messages to the worker. */
 export type GameCanvasMessage =

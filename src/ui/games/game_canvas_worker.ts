@@ -1,7 +1,8 @@
-// The painting worker of the games' canvases (see game_canvas.ts): it keeps
-// each canvas handed to it and paints the frames the games send.
+// The painting worker of the canvases handed to it (see game_canvas.ts): it
+// keeps each one and paints the frames its view sends.
 import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
 import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
+import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
 import { BugFieldPainter } from "./bug_field";
 import {
   applyChartFrame,
@@ -23,6 +24,8 @@ interface Held {
   points: ChartPoint[];
   bugs: BugFieldPainter;
   areas: Map<string, CanvasGradient>;
+  /** Where the last frame of pieces was painted: the next one clears only that. */
+  painted: PaintedBox | null;
 }
 
 const held = new Map<number, Held>();
@@ -50,6 +53,14 @@ function paint(h: Held): void {
   const frame = h.last;
   if (!frame || !h.ctx || h.width <= 0 || h.height <= 0) return;
   const ctx = h.ctx as unknown as CanvasRenderingContext2D;
+  if (frame.kind === "pieces") {
+    // A few small pieces on a screen-sized canvas: only where they were is cleared.
+    ctx.setTransform(h.ratio, 0, 0, h.ratio, 0, 0);
+    const was = h.painted;
+    if (was) ctx.clearRect(was.x0, was.y0, was.x1 - was.x0, was.y1 - was.y0);
+    h.painted = paintPieces(ctx, unpackPieces(frame.pieces), frame.coinLight);
+    return;
+  }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, h.canvas.width, h.canvas.height);
   ctx.setTransform(h.ratio, 0, 0, h.ratio, 0, 0);
@@ -75,6 +86,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
       points: [],
       bugs: new BugFieldPainter(),
       areas: new Map(),
+      painted: null,
     });
     return;
   }
@@ -94,6 +106,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
     h.canvas.height = Math.max(0, Math.round(height * ratio));
     // A new size clears the canvas and the gradients made for the old one.
     h.areas.clear();
+    h.painted = null;
     paint(h);
   } else {
     const frame = m.frame;

@@ -429,7 +429,7 @@ function EffectLayer({
   useResize(boxRef, (node) => setWidth(node.clientWidth || undefined));
   return (
     <div ref={boxRef} className={styles.effects} aria-hidden>
-      <BurstLayer ref={bursts} />
+      <BurstLayer ref={bursts} offThread />
       <CashPopPool ref={pops} screenWidth={width} />
     </div>
   );
