@@ -898,3 +898,32 @@ export class AiPainter {
     return old.level !== this.level || old.blink !== this.blink || old.phase !== this.phase;
   }
 }
+
+/** Where the living character stands at idle phase t (0 to 1) and squash progress s (0 to 1). */
+export interface MascotPose {
+  blink: boolean;
+  scaleX: number;
+  scaleY: number;
+  /** Pixels down from the rest place (negative is up). */
+  dy: number;
+}
+
+/**
+ * Paints the character of `level` squashed and bobbed as `pose` says, in a
+ * square of `size` whose top left corner is `pad` pixels in from the origin.
+ */
+export function paintMascot(
+  ctx: CanvasRenderingContext2D,
+  level: number,
+  size: number,
+  pad: number,
+  phase: number,
+  pose: MascotPose,
+): void {
+  ctx.save();
+  ctx.translate(pad + size / 2, pad + size / 2 + pose.dy);
+  ctx.scale(pose.scaleX, pose.scaleY);
+  ctx.translate(-size / 2, -size / 2);
+  new AiPainter(level, pose.blink, phase).paint(ctx, size, size);
+  ctx.restore();
+}

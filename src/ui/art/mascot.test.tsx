@@ -18,6 +18,7 @@ import {
 import { stubCanvases, type CanvasCall } from "../testing/test_canvas";
 import { canvasTestRig } from "../testing/canvas_test_rig";
 import { fakeAnimations } from "../testing/fake_animations";
+import { fakeCanvasWorker } from "../testing/fake_canvas_worker";
 
 describe("mascotPose", () => {
   it.each([
@@ -207,5 +208,34 @@ describe("Mascot with Web Animations", () => {
     bob.currentTime = 520;
     rig.frame(510);
     expect(bob.currentTime).toBe(520);
+  });
+});
+
+describe("Mascot painted off the main thread", () => {
+  const rig = canvasTestRig();
+  const sent = fakeCanvasWorker();
+
+  it("sends the worker its level, blink and phase whenever the drawing changes, and paints nothing itself", () => {
+    const view = render(rig.wrap(<Mascot level={4} size={100} offThread />));
+    for (const t of [0, 16, 32, 3700, 3716]) rig.frame(t);
+    expect(sent.filter((m) => "open" in m)).toEqual([
+      { id: expect.any(Number), open: {}, kind: "mascot" },
+    ]);
+    const side = 100 + 2 * mascotPad(100);
+    expect(sent.find((m) => "size" in m)).toMatchObject({ size: { width: side, height: side } });
+    const frames = sent.flatMap((m) =>
+      "frame" in m && m.frame.kind === "mascot" ? [m.frame] : [],
+    );
+    // 16 ms is within an idle step; 3700 ms is inside the blink.
+    expect(frames.map((f) => [f.phase, f.blink])).toEqual([
+      [0, false],
+      [32 / 4000, false],
+      [3700 / 4000, true],
+    ]);
+    expect(frames.every((f) => f.level === 4 && f.size === 100 && f.pad === mascotPad(100))).toBe(
+      true,
+    );
+    expect(rig.canvases.contexts.size).toBe(0);
+    view.unmount();
   });
 });

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { FrameLoopContext } from "../live";
-import { AiPainter } from "./ai_art";
+import { openGameCanvas, releaseGameCanvas } from "../games/game_canvas";
+import { AiPainter, paintMascot, type MascotPose } from "./ai_art";
 import { beginPaint, fitCanvas, pixelRatio } from "./paint";
 
 /** Length of the idle loop (bob, blink and the drawing's phase). */
@@ -15,15 +16,6 @@ export const mascotPixelRatioCap = 2;
  */
 export const mascotIdleStep = 1 / 128;
 
-/** Where the living character stands at idle phase t (0 to 1) and squash progress s (0 to 1). */
-export interface MascotPose {
-  blink: boolean;
-  scaleX: number;
-  scaleY: number;
-  /** Pixels down from the rest place (negative is up). */
-  dy: number;
-}
-
 export function mascotPose(t: number, s: number): MascotPose {
   const scaleY = 1 - 0.12 * Math.sin(Math.PI * s);
   return {
@@ -37,26 +29,6 @@ export function mascotPose(t: number, s: number): MascotPose {
 /** Room around the drawing for the squash's widening, the bob and parts that reach past the box. */
 export function mascotPad(size: number): number {
   return Math.ceil(size * 0.1 + 3);
-}
-
-/**
- * Paints the character of `level` squashed and bobbed as `pose` says, in a
- * square of `size` whose top left corner is `pad` pixels in from the origin.
- */
-export function paintMascot(
-  ctx: CanvasRenderingContext2D,
-  level: number,
-  size: number,
-  pad: number,
-  phase: number,
-  pose: MascotPose,
-): void {
-  ctx.save();
-  ctx.translate(pad + size / 2, pad + size / 2 + pose.dy);
-  ctx.scale(pose.scaleX, pose.scaleY);
-  ctx.translate(-size / 2, -size / 2);
-  new AiPainter(level, pose.blink, phase).paint(ctx, size, size);
-  ctx.restore();
 }
 
 /**
@@ -107,6 +79,11 @@ export interface MascotProps {
   size: number;
   squish?: SquishSignal | null;
   className?: string;
+  /**
+   * The drawing is painted by the canvas worker where the browser allows (the
+   * AI tab's mascots, which repaint while the frame loop runs for the taps).
+   */
+  offThread?: boolean;
 }
 
 /**
@@ -115,7 +92,13 @@ export interface MascotProps {
  * and the squash are a transform of its canvas, which the compositor applies
  * without painting it again.
  */
-export function Mascot({ level, size, squish, className }: MascotProps): ReactNode {
+export function Mascot({
+  level,
+  size,
+  squish,
+  className,
+  offThread = false,
+}: MascotProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const levelRef = useRef(level);
@@ -138,6 +121,7 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
     const canvas = canvasRef.current;
     if (!canvas) return;
     const pad = mascotPad(size);
+    const remote = offThread ? openGameCanvas(canvas, "mascot") : null;
     let last: AiPainter | null = null;
     // With Web Animations the compositor bobs and squashes the canvas (`translate`
     // and `scale` compose as the transform would); without, each frame writes it.
@@ -176,6 +160,12 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       if (last && !mascotNeedsPaint(last, painter)) return;
       last = painter;
       const ratio = pixelRatio(mascotPixelRatioCap);
+      if (remote) {
+        remote.size(size + 2 * pad, size + 2 * pad, ratio);
+        const { level, blink } = painter;
+        remote.paint({ kind: "mascot", level, blink, phase, size, pad });
+        return;
+      }
       const ctx = fitCanvas(canvas, size + 2 * pad, size + 2 * pad, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);
@@ -186,8 +176,9 @@ export function Mascot({ level, size, squish, className }: MascotProps): ReactNo
       remove();
       bob?.cancel();
       squash?.cancel();
+      if (remote) releaseGameCanvas(canvas);
     };
-  }, [loop, size]);
+  }, [loop, size, offThread]);
 
   const box: CSSProperties = {
     position: "relative",

@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
 import { canvasTestRig } from "../testing/canvas_test_rig";
 import { fakeAnimations } from "../testing/fake_animations";
+import { fakeCanvasWorker } from "../testing/fake_canvas_worker";
 import { recordingContext } from "../testing/test_canvas";
-import type { GameCanvasMessage } from "../games/game_canvas";
 import { packPieces, paintPieces, unpackPieces, type PieceDraw } from "./burst_paint";
 import {
   Burst,
@@ -320,22 +320,11 @@ describe("burst layers", () => {
 describe("a layer painted off the main thread", () => {
   const rig = canvasTestRig();
   const { wrap, frame } = rig;
-  const proto = HTMLCanvasElement.prototype as unknown as Record<string, unknown>;
-  let sent: GameCanvasMessage[] = [];
-  class RecordingWorker {
-    postMessage(message: GameCanvasMessage) {
-      sent.push(message);
-    }
-  }
+  const sent = fakeCanvasWorker();
   beforeEach(() => {
-    sent = [];
     vi.useFakeTimers();
-    vi.stubGlobal("Worker", RecordingWorker);
-    proto.transferControlToOffscreen = () => ({});
   });
   afterEach(() => {
-    delete proto.transferControlToOffscreen;
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 

@@ -6,7 +6,7 @@ import type { Bug } from "./bug_round";
 import type { ChartPoint } from "./sell_round";
 
 /** What a worker-painted canvas draws. */
-export type GameCanvasKind = "bugs" | "chart" | "pieces";
+export type GameCanvasKind = "bugs" | "chart" | "pieces" | "mascot";
 
 /** The state of one frame, by kind. */
 export type GameCanvasFrame =
@@ -14,7 +14,9 @@ export type GameCanvasFrame =
   /** The chart's points from index `from` on (the worker keeps the ones before). */
   | { kind: "chart"; from: number; points: readonly ChartPoint[]; crashed: boolean }
   /** Burst pieces in flight (packed by `packPieces`), and the colour of a coin's middle. */
-  | { kind: "pieces"; pieces: Float64Array; coinLight: number };
+  | { kind: "pieces"; pieces: Float64Array; coinLight: number }
+  /** The AI character of `level` at rest, `size` wide, `pad` in from the corner. */
+  | { kind: "mascot"; level: number; blink: boolean; phase: number; size: number; pad: number };
 
 /** Messages to the worker. */
 export type GameCanvasMessage =

@@ -240,7 +240,7 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
         />
       </div>
       <span ref={mascotKey as RefObject<HTMLSpanElement>} className={styles.mascot}>
-        <Mascot level={level} size={Math.round(0.62 * side)} squish={pulse} />
+        <Mascot level={level} size={Math.round(0.62 * side)} squish={pulse} offThread />
       </span>
     </div>
   );
@@ -375,7 +375,7 @@ function SmarterRow({
       testId="smarter-ai"
       leading={
         <span className={styles.circle} style={{ background: "#6c4df6" }}>
-          <Mascot level={level + 1} size={44} />
+          <Mascot level={level + 1} size={44} offThread />
         </span>
       }
       title="Smarter AI"

@@ -20,7 +20,8 @@ import { OfficeStrip } from "./office_strip";
 import { NewsTicker } from "./ticker";
 import { createRoot } from "react-dom/client";
 import { AiPainter, creatureFor } from "../art/ai_art";
-import { mascotPad, mascotPose, paintMascot } from "../art/mascot";
+import { paintMascot } from "../art/ai_art";
+import { mascotPad, mascotPose } from "../art/mascot";
 import { HqStage } from "../../game/enums";
 import {
   OfficePainter,
