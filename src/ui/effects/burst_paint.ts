@@ -27,9 +27,18 @@ const stride = 9;
 /** Packs a frame's pieces into one array, which a worker receives with a single copy. */
 export function packPieces(pieces: readonly PieceDraw[]): Float64Array {
   const out = new Float64Array(pieces.length * stride);
-  pieces.forEach((p, i) => {
-    out.set([p.x, p.y, p.w, p.h, p.angle, p.turn, p.opacity, p.color, p.coin ? 1 : 0], i * stride);
-  });
+  let k = 0;
+  for (const p of pieces) {
+    out[k++] = p.x;
+    out[k++] = p.y;
+    out[k++] = p.w;
+    out[k++] = p.h;
+    out[k++] = p.angle;
+    out[k++] = p.turn;
+    out[k++] = p.opacity;
+    out[k++] = p.color;
+    out[k++] = p.coin ? 1 : 0;
+  }
   return out;
 }
 
