@@ -3,7 +3,7 @@ import { productSpecs } from "../../src/game/products";
 import { Events } from "../../src/game/weekend_events";
 import { appLocalizationsEn as l10n } from "../../src/l10n/app_localizations";
 import { GameText } from "../../src/l10n/game_text";
-import { friday, openGame, pixelOf } from "./home_support";
+import { friday, openGame, pixelOf, pixelsNear } from "./home_support";
 
 const row = (i: number) => `[data-testid="product-row-${i}"]`;
 
@@ -229,6 +229,56 @@ test.describe("AI", () => {
     expect(Math.abs(r - 0x4a)).toBeLessThan(8);
     expect(Math.abs(g - 0x2f)).toBeLessThan(8);
     expect(Math.abs(b - 0xd0)).toBeLessThan(8);
+  });
+
+  test("the worker paints the core's mascot and the coins a tap throws", async ({ page }) => {
+    await openGame(page, (s) => {
+      s.netWorth = 20_000;
+    });
+    await page.getByRole("tab", { name: "AI" }).click();
+    const core = page.getByTestId("ai-core");
+    await expect(core).toBeVisible();
+    const mascot = core.locator("canvas");
+    // Handed over: the page can no longer draw on it.
+    const handedOver = () =>
+      mascot.evaluate((c: HTMLCanvasElement) => {
+        try {
+          c.getContext("2d");
+          return false;
+        } catch {
+          return true;
+        }
+      });
+    expect(await handedOver()).toBe(true);
+    const box = (await mascot.boundingBox())!;
+    const shown = await page.screenshot({ clip: box, scale: "css" });
+    await mascot.evaluate((c: HTMLCanvasElement) => (c.style.visibility = "hidden"));
+    const hidden = await page.screenshot({ clip: box, scale: "css" });
+    await mascot.evaluate((c: HTMLCanvasElement) => (c.style.visibility = ""));
+    expect(shown.equals(hidden)).toBe(false);
+
+    // The coins' gold (0xFFFFC233), above and around the core, while taps throw them.
+    const coreBox = (await core.boundingBox())!;
+    const around = {
+      x: 0,
+      y: Math.max(0, coreBox.y - 100),
+      width: 390,
+      height: coreBox.height + 200,
+    };
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(coreBox.x + coreBox.width / 2, coreBox.y + coreBox.height / 2);
+        const shot = await page.screenshot({ clip: around, scale: "css" });
+        return pixelsNear(page, shot, [0xff, 0xc2, 0x33], 12);
+      })
+      .toBeGreaterThan(20);
+    // None of them flies on a node of its own.
+    const onNodes = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .some((a) => (a.effect as KeyframeEffect | null)?.target?.hasAttribute("data-piece")),
+    );
+    expect(onNodes).toBe(false);
   });
 
   test.describe("on a small phone", () => {

@@ -43,18 +43,50 @@ export async function openGame(
   await page.getByTestId("home").waitFor();
 }
 
-/** The colour (red, green, blue) of the top left pixel of a PNG screenshot, decoded by the page. */
-export async function pixelOf(page: Page, png: Buffer): Promise<[number, number, number]> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = "data:image/png;base64," + b64;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, 1, 1).data;
-    return [d[0], d[1], d[2]] as [number, number, number];
-  }, png.toString("base64"));
+type Rgb = [number, number, number];
+
+/**
+ * Reads a PNG screenshot, decoded by the page: the colour of its top left
+ * pixel, and how many of its pixels lie within `tolerance` of `near` in every channel.
+ */
+async function readShot(
+  page: Page,
+  png: Buffer,
+  near: Rgb = [0, 0, 0],
+  tolerance = -1,
+): Promise<{ first: Rgb; near: number }> {
+  return page.evaluate(
+    async ({ b64, near, tolerance }) => {
+      const img = new Image();
+      img.src = "data:image/png;base64," + b64;
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (near.every((c, k) => Math.abs(d[i + k] - c) <= tolerance)) n++;
+      }
+      return { first: [d[0], d[1], d[2]] as Rgb, near: n };
+    },
+    { b64: png.toString("base64"), near, tolerance },
+  );
+}
+
+/** The colour (red, green, blue) of the top left pixel of a PNG screenshot. */
+export async function pixelOf(page: Page, png: Buffer): Promise<Rgb> {
+  return (await readShot(page, png)).first;
+}
+
+/** How many pixels of a PNG screenshot lie within `tolerance` of `rgb` in every channel. */
+export async function pixelsNear(
+  page: Page,
+  png: Buffer,
+  rgb: Rgb,
+  tolerance: number,
+): Promise<number> {
+  return (await readShot(page, png, rgb, tolerance)).near;
 }
