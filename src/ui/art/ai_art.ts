@@ -908,6 +908,9 @@ export interface MascotPose {
   dy: number;
 }
 
+/** Unsquashed and unbobbed: the drawing as the mascot paints it, its canvas moved instead. */
+export const mascotRestPose: MascotPose = { blink: false, scaleX: 1, scaleY: 1, dy: 0 };
+
 /**
  * Paints the character of `level` squashed and bobbed as `pose` says, in a
  * square of `size` whose top left corner is `pad` pixels in from the origin.

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { FrameLoopContext } from "../live";
 import { openGameCanvas, releaseGameCanvas } from "../games/game_canvas";
-import { AiPainter, paintMascot, type MascotPose } from "./ai_art";
+import { AiPainter, mascotRestPose, paintMascot, type MascotPose } from "./ai_art";
 import { beginPaint, fitCanvas, pixelRatio } from "./paint";
 
 /** Length of the idle loop (bob, blink and the drawing's phase). */
@@ -50,8 +50,6 @@ export function mascotTransform(pose: MascotPose): string {
   const sy = Math.round(pose.scaleY * 1000) / 1000;
   return `translateY(${dy}px) scale(${sx}, ${sy})`;
 }
-
-const restPose: MascotPose = { blink: false, scaleX: 1, scaleY: 1, dy: 0 };
 
 /** The bob over one idle loop as keyframes of `translate`, sampled finely (linear between). */
 const bobFrames: Keyframe[] = Array.from({ length: 33 }, (_, k) => ({
@@ -169,7 +167,7 @@ export function Mascot({
       const ctx = fitCanvas(canvas, size + 2 * pad, size + 2 * pad, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);
-      paintMascot(ctx, painter.level, size, pad, phase, { ...restPose, blink: pose.blink });
+      paintMascot(ctx, painter.level, size, pad, phase, { ...mascotRestPose, blink: pose.blink });
     };
     const remove = loop.addAnimation(step);
     return () => {

@@ -1,6 +1,7 @@
 // Burst pieces drawn on a canvas, one frame at a time: what a canvas-painted
 // burst layer sends its painter each frame, and the painting itself. Kept free
 // of the page so that the painting worker can use it.
+import { css } from "../art/paint";
 
 /** One piece as it stands in a frame, in the layer's CSS pixels. */
 export interface PieceDraw {
@@ -60,9 +61,6 @@ export interface PaintedBox {
   y1: number;
 }
 
-const cssArgb = (argb: number): string =>
-  `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
-
 /**
  * Paints `pieces` on a context scaled to CSS pixels; returns the box they
  * cover (with a pixel to spare for smoothing), or null when there are none.
@@ -73,7 +71,7 @@ export function paintPieces(
   coinLight: number,
 ): PaintedBox | null {
   let box: PaintedBox | null = null;
-  const light = cssArgb(coinLight);
+  const light = css(coinLight);
   for (const p of pieces) {
     if (p.opacity <= 0) continue;
     // The turned box fits in a circle through its corners.
@@ -88,7 +86,7 @@ export function paintPieces(
     ctx.translate(p.x, p.y);
     ctx.rotate(p.angle);
     if (p.turn !== 1) ctx.scale(p.turn, 1);
-    ctx.fillStyle = cssArgb(p.color);
+    ctx.fillStyle = css(p.color);
     if (p.coin) {
       ctx.beginPath();
       ctx.ellipse(0, 0, p.w / 2, p.h / 2, 0, 0, 2 * Math.PI);

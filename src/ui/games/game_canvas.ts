@@ -1,7 +1,8 @@
-// A canvas painted by a worker (a game's, or the home screen's burst pieces):
-// the canvas's control goes to an OffscreenCanvas in a shared worker thread,
-// which paints it whenever its view sends it the state of a frame. The main thread then spends a frame on
-// one message instead of drawing and rasterising the canvas itself.
+// A canvas painted by a worker (a game's, the home screen's burst pieces, the
+// AI tab's mascots): the canvas's control goes to an OffscreenCanvas in a
+// shared worker thread, which paints it whenever its view sends it the state
+// of a frame. The main thread then spends a frame on one message instead of
+// drawing and rasterising the canvas itself.
 import type { Bug } from "./bug_round";
 import type { ChartPoint } from "./sell_round";
 
