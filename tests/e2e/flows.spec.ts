@@ -89,7 +89,8 @@ test.describe("banners and effects", () => {
     await expect(bubble).toBeVisible();
     await tapCentre(page, bubble);
     await expect(bubble).toHaveCount(0);
-    await expect(page.getByTestId("cash-pop").first()).toContainText("Viral post!");
+    // The pops are drawn by the canvas worker; their canvas tells what it was given last.
+    await expect(page.getByTestId("cash-pops")).toHaveAttribute("data-last", /^Viral post! \+/);
     await page.clock.runFor(100);
     await expect(page.getByTestId("cash")).not.toHaveText(GameText.formatMoney(0));
   });

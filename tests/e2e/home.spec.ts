@@ -231,7 +231,9 @@ test.describe("AI", () => {
     expect(Math.abs(b - 0xd0)).toBeLessThan(8);
   });
 
-  test("the worker paints the core's mascot and the coins a tap throws", async ({ page }) => {
+  test("the worker paints the core's mascot and the coins and cash a tap throws", async ({
+    page,
+  }) => {
     await openGame(page, (s) => {
       s.netWorth = 20_000;
     });
@@ -279,6 +281,20 @@ test.describe("AI", () => {
         .some((a) => (a.effect as KeyframeEffect | null)?.target?.hasAttribute("data-piece")),
     );
     expect(onNodes).toBe(false);
+
+    // The tap's cash in its green (0xFF12A863), over the core's upper half, and on no node.
+    const upper = { x: 0, y: coreBox.y, width: 390, height: coreBox.height / 2 };
+    await expect
+      .poll(async () => {
+        await page.touchscreen.tap(coreBox.x + coreBox.width / 2, coreBox.y + coreBox.height / 2);
+        const shot = await page.screenshot({ clip: upper, scale: "css" });
+        return pixelsNear(page, shot, [0x12, 0xa8, 0x63], 12);
+      })
+      .toBeGreaterThan(20);
+    expect(await page.getByTestId("cash-pop").count()).toBe(0);
+    expect(Number(await page.getByTestId("cash-pops").getAttribute("data-shown"))).toBeGreaterThan(
+      0,
+    );
   });
 
   test.describe("on a small phone", () => {
@@ -292,18 +308,10 @@ test.describe("AI", () => {
       await page.getByRole("tab", { name: "AI" }).click();
       const core = page.getByTestId("ai-core");
       await expect(core).toBeVisible();
-      // Count the pops shown from now on (a pop's rise runs on the browser's own clock).
-      await page.evaluate(() => {
-        const w = window as unknown as { popsShown: number };
-        w.popsShown = 0;
-        new MutationObserver((records) => {
-          for (const r of records) {
-            if ((r.target as HTMLElement).dataset.testid === "cash-pop") w.popsShown++;
-          }
-        }).observe(document.body, { subtree: true, attributeFilter: ["data-testid"] });
-      });
-      const shown = () =>
-        page.evaluate(() => (window as unknown as { popsShown: number }).popsShown);
+      // The pops shown so far, as the worker-painted pops' canvas counts them.
+      const pops = page.getByTestId("cash-pops");
+      const shown = async () => Number((await pops.getAttribute("data-shown")) ?? 0);
+      await expect(pops).toHaveCount(1);
       const scroller = (toEnd: boolean) =>
         core.evaluate((node, end) => {
           let box = node.parentElement;

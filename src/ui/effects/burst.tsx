@@ -14,18 +14,14 @@ import {
 import type { Random } from "../../game/types";
 import { nextInt } from "../../game/seeded_random";
 import { afterFirstPaint } from "../../platform/first_paint";
-import { css, pixelRatio } from "../art/paint";
+import { css } from "../art/paint";
 import type { FrameLoop } from "../frame_loop";
-import {
-  canPaintOffThread,
-  openGameCanvas,
-  releaseGameCanvas,
-  type GameCanvas,
-} from "../games/game_canvas";
+import { canPaintOffThread } from "../games/game_canvas";
 import { FrameLoopContext } from "../live";
 import type { Point } from "../point";
 import { packPieces, type PieceDraw } from "./burst_paint";
 import styles from "./burst.module.css";
+import { EffectCanvas } from "./effect_canvas";
 
 export const confettiColors: readonly number[] = [
   0xffffa94d, 0xff3dd68c, 0xff6b7bff, 0xffff6fae, 0xff38c6f4, 0xffb47cff, 0xff8e7a5a, 0xffff5a5a,
@@ -225,15 +221,6 @@ type LiveRun = BurstRun & {
 /** Moving pieces read as sharp at 2x; a screen-sized canvas at 3x costs far more to fill. */
 const piecesPixelRatioCap = 2;
 
-/** The layer's worker-painted canvas. */
-interface PieceCanvas {
-  node: HTMLCanvasElement;
-  remote: GameCanvas;
-  resize: ResizeObserver | null;
-  /** The last frame sent had pieces: the next, even an empty one, is sent to clear them. */
-  shown: boolean;
-}
-
 /**
  * Every burst of a layer, each piece a node of a pool that the compositor
  * moves: a throw costs the main thread its setting up and nothing after. Where
@@ -302,7 +289,7 @@ class PieceLayer {
   /** Thrown bursts take negative keys, apart from the listed ones' ids. */
   private thrown = 0;
   private stopStep: (() => void) | null = null;
-  private canvas: PieceCanvas | null = null;
+  private canvas: EffectCanvas | null = null;
   private cancelOpen: (() => void) | null = null;
 
   private done: (id: number) => void = () => {};
@@ -323,26 +310,9 @@ class PieceLayer {
     if (offThread && canPaintOffThread()) {
       this.cancelOpen = afterFirstPaint(() => {
         this.cancelOpen = null;
-        this.openCanvas(box);
+        this.canvas = EffectCanvas.open(box, "pieces", styles.canvas, piecesPixelRatioCap);
       });
     }
-  }
-
-  private openCanvas(box: HTMLDivElement): void {
-    const node = document.createElement("canvas");
-    node.className = styles.canvas;
-    box.prepend(node);
-    const remote = openGameCanvas(node, "pieces");
-    if (!remote) {
-      node.remove();
-      return;
-    }
-    const fit = () =>
-      remote.size(box.clientWidth, box.clientHeight, pixelRatio(piecesPixelRatioCap));
-    fit();
-    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(fit);
-    resize?.observe(box);
-    this.canvas = { node, remote, resize, shown: false };
   }
 
   detach(): void {
@@ -351,12 +321,8 @@ class PieceLayer {
     this.stopStep = null;
     this.cancelOpen?.();
     this.cancelOpen = null;
-    if (this.canvas) {
-      this.canvas.resize?.disconnect();
-      releaseGameCanvas(this.canvas.node);
-      this.canvas.node.remove();
-      this.canvas = null;
-    }
+    this.canvas?.close();
+    this.canvas = null;
     for (const node of this.free) node.remove();
     this.free.length = 0;
     this.box = null;
@@ -475,12 +441,11 @@ class PieceLayer {
         node.style.opacity = String(f.opacity);
       });
     }
-    const canvas = this.canvas;
-    if (canvas && (draws.length > 0 || canvas.shown)) {
-      canvas.remote.paint({ kind: "pieces", pieces: packPieces(draws), coinLight });
-      canvas.shown = draws.length > 0;
+    if (this.canvas) {
+      const frame = { kind: "pieces" as const, pieces: packPieces(draws), coinLight };
+      this.canvas.paint(frame, draws.length > 0);
     }
-    if (!flying && !canvas?.shown) {
+    if (!flying && !this.canvas?.shown) {
       // Nothing flies: the step stops until the next burst.
       this.stopStep?.();
       this.stopStep = null;

@@ -8,11 +8,15 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
+import { afterFirstPaint } from "../../platform/first_paint";
 import { easeOut, elasticOut } from "../animation";
 import type { FrameLoop } from "../frame_loop";
+import { canPaintOffThread } from "../games/game_canvas";
 import { FrameLoopContext } from "../live";
 import type { Point } from "../point";
 import styles from "./cash_pop.module.css";
+import { popWidth, type PopDraw } from "./cash_pop_paint";
+import { EffectCanvas } from "./effect_canvas";
 
 const elastic = elasticOut(0.4);
 
@@ -85,19 +89,93 @@ interface PopSlot {
   /** When it was shown, for taking the oldest; 0 while free. */
   shownAt: number;
   stop: (() => void) | null;
+  /** The pop as the canvas draws it, while it rises there. */
+  flight: PopFlight | null;
+}
+
+/** A pop rising on the worker's canvas. */
+interface PopFlight {
+  draw: PopDraw;
+  /** The frame loop's time of its first frame. */
+  startMs: number | null;
+}
+
+/** Text is read as sharp at 2x while it moves; a screen-sized canvas at 3x costs far more to fill. */
+const popsPixelRatioCap = 2;
+
+/** A pool's canvas and the frame step that sends it the pops in flight. */
+class PopCanvas {
+  private stopStep: (() => void) | null = null;
+  private shown = 0;
+
+  constructor(
+    readonly canvas: EffectCanvas,
+    private readonly loop: FrameLoop,
+    private readonly slots: () => readonly PopSlot[],
+  ) {
+    canvas.node.dataset.testid = "cash-pops";
+  }
+
+  /** Starts `slot`'s pop on the canvas; its end frees the slot. */
+  rise(slot: PopSlot, draw: PopDraw): void {
+    slot.flight = { draw, startMs: null };
+    slot.stop = () => {
+      slot.flight = null;
+    };
+    // What was shown last, for the browser tests (the page holds no pop's text).
+    const node = this.canvas.node;
+    node.dataset.shown = String(++this.shown);
+    node.dataset.last = [draw.label, draw.amount].filter(Boolean).join(" ");
+    this.stopStep ??= this.loop.addAnimation((timeMs) => this.step(timeMs));
+  }
+
+  private step(timeMs: number): void {
+    const draws: PopDraw[] = [];
+    for (const slot of this.slots()) {
+      const flight = slot.flight;
+      if (!flight) continue;
+      flight.startMs ??= timeMs;
+      const t = (timeMs - flight.startMs) / cashPopDurationMs(flight.draw.big);
+      if (t >= 1) {
+        slot.flight = null;
+        slot.stop = null;
+        slot.shownAt = 0;
+        continue;
+      }
+      const pose = cashPopPose(easeOut(t), flight.draw.big);
+      draws.push({ ...flight.draw, rise: pose.rise, opacity: pose.opacity, scale: pose.scale });
+    }
+    this.canvas.paint({ kind: "pops", pops: draws }, draws.length > 0);
+    if (draws.length === 0 && !this.canvas.shown) {
+      // Nothing rises: the step stops until the next pop.
+      this.stopStep?.();
+      this.stopStep = null;
+    }
+  }
+
+  close(): void {
+    this.stopStep?.();
+    this.stopStep = null;
+    this.canvas.close();
+  }
 }
 
 /**
  * A fixed set of cash pops: showing one mounts nothing and renders nothing.
  * It fills a free slot (or the oldest one's place) and runs its rise as a
  * Web Animation on the compositor; where there are none, on the frame loop.
+ * With `offThread`, once the page has painted, the pops are drawn by the
+ * canvas worker where the browser allows: a rising pop then costs the main
+ * thread one small message a frame and no style work.
  */
 export function CashPopPool({
   ref,
   screenWidth,
+  offThread = false,
 }: {
   ref?: Ref<CashPopPoolHandle>;
   screenWidth?: number;
+  offThread?: boolean;
 }): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -107,6 +185,8 @@ export function CashPopPool({
   });
   const slots = useRef<PopSlot[]>([]);
   const serial = useRef(0);
+  const popCanvas = useRef<PopCanvas | null>(null);
+  const labelColor = useRef("#000");
 
   useImperativeHandle(
     ref,
@@ -129,9 +209,26 @@ export function CashPopPool({
         const screen = !big
           ? 0
           : (widthRef.current ?? (typeof window === "undefined" ? 390 : window.innerWidth));
-        node.style.left = `${cashPopLeft(pop.at.x, big, screen)}px`;
+        const left = cashPopLeft(pop.at.x, big, screen);
+        const canvas = popCanvas.current;
+        if (canvas) {
+          canvas.rise(slot, {
+            key: slot.shownAt,
+            label: pop.label ?? "",
+            color: pop.color ?? labelColor.current,
+            amount: pop.amount,
+            big,
+            x: left + popWidth(big) / 2,
+            top: pop.at.y - 40,
+            rise: 0,
+            opacity: 1,
+            scale: 1,
+          });
+          return;
+        }
+        node.style.left = `${left}px`;
         node.style.top = `${pop.at.y - 40}px`;
-        node.style.width = `${big ? 300 : 160}px`;
+        node.style.width = `${popWidth(big)}px`;
         label.textContent = pop.label ?? "";
         label.style.display = pop.label ? "" : "none";
         label.style.color = pop.color ?? "";
@@ -140,11 +237,14 @@ export function CashPopPool({
         amount.style.fontSize = `${big ? 28 : 22}px`;
         node.style.display = "";
         node.dataset.testid = "cash-pop";
+        const hide = () => {
+          node.style.display = "none";
+          delete node.dataset.testid;
+        };
         const end = () => {
           slot.stop = null;
           slot.shownAt = 0;
-          node.style.display = "none";
-          delete node.dataset.testid;
+          hide();
         };
         if (typeof node.animate === "function") {
           const run = node.animate(popKeyframes(big), {
@@ -156,10 +256,15 @@ export function CashPopPool({
           slot.stop = () => {
             run.onfinish = null;
             run.cancel();
+            hide();
           };
           return;
         }
-        slot.stop = risePopOnLoop(loop, node, big, end);
+        const stopRise = risePopOnLoop(loop, node, big, end);
+        slot.stop = () => {
+          stopRise();
+          hide();
+        };
       },
     }),
     [loop],
@@ -180,17 +285,31 @@ export function CashPopPool({
       amount.className = styles.popAmount;
       node.append(label, amount);
       box.append(node);
-      made.push({ node, label, amount, big: false, shownAt: 0, stop: null });
+      made.push({ node, label, amount, big: false, shownAt: 0, stop: null, flight: null });
     }
     slots.current = made;
+    // Pops shown before the canvas is handed over rise on their nodes to the end.
+    const cancelOpen =
+      offThread && canPaintOffThread()
+        ? afterFirstPaint(() => {
+            const canvas = EffectCanvas.open(box, "pops", styles.canvas, popsPixelRatioCap);
+            if (!canvas) return;
+            // A label without a colour of its own takes the layer's text colour.
+            labelColor.current = getComputedStyle(box).color || labelColor.current;
+            popCanvas.current = new PopCanvas(canvas, loop, () => slots.current);
+          })
+        : null;
     return () => {
+      cancelOpen?.();
+      popCanvas.current?.close();
+      popCanvas.current = null;
       for (const s of made) {
         s.stop?.();
         s.node.remove();
       }
       slots.current = [];
     };
-  }, []);
+  }, [loop, offThread]);
 
   return <div ref={boxRef} className={styles.fill} aria-hidden="true" />;
 }

@@ -1,13 +1,14 @@
-// A canvas painted by a worker (a game's, the home screen's burst pieces, the
-// AI tab's mascots): the canvas's control goes to an OffscreenCanvas in a
+// A canvas painted by a worker (a game's, the home screen's burst pieces and
+// cash pops, the AI tab's mascots): the canvas's control goes to an OffscreenCanvas in a
 // shared worker thread, which paints it whenever its view sends it the state
 // of a frame. The main thread then spends a frame on one message instead of
 // drawing and rasterising the canvas itself.
+import type { PopDraw } from "../effects/cash_pop_paint";
 import type { Bug } from "./bug_round";
 import type { ChartPoint } from "./sell_round";
 
 /** What a worker-painted canvas draws. */
-export type GameCanvasKind = "bugs" | "chart" | "pieces" | "mascot";
+export type GameCanvasKind = "bugs" | "chart" | "pieces" | "pops" | "mascot";
 
 /** The state of one frame, by kind. */
 export type GameCanvasFrame =
@@ -16,6 +17,8 @@ export type GameCanvasFrame =
   | { kind: "chart"; from: number; points: readonly ChartPoint[]; crashed: boolean }
   /** Burst pieces in flight (packed by `packPieces`), and the colour of a coin's middle. */
   | { kind: "pieces"; pieces: Float64Array; coinLight: number }
+  /** Cash pops in flight. */
+  | { kind: "pops"; pops: readonly PopDraw[] }
   /** The AI character of `level` at rest, `size` wide, `pad` in from the corner. */
   | { kind: "mascot"; level: number; blink: boolean; phase: number; size: number; pad: number };
 

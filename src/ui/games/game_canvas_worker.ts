@@ -4,6 +4,7 @@ import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?ur
 import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
 import { mascotRestPose, paintMascot } from "../art/ai_art";
 import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
+import { paintPops, popSprite, type PopDraw, type PopSprite } from "../effects/cash_pop_paint";
 import { BugFieldPainter } from "./bug_field";
 import {
   applyChartFrame,
@@ -25,8 +26,10 @@ interface Held {
   points: ChartPoint[];
   bugs: BugFieldPainter;
   areas: Map<string, CanvasGradient>;
-  /** Where the last frame of pieces was painted: the next one clears only that. */
+  /** Where the last frame of pieces or pops was painted: the next one clears only that. */
   painted: PaintedBox | null;
+  /** Each pop's text, drawn once, by the pop's key. */
+  sprites: Map<number, PopSprite>;
 }
 
 const held = new Map<number, Held>();
@@ -54,12 +57,15 @@ function paint(h: Held): void {
   const frame = h.last;
   if (!frame || !h.ctx || h.width <= 0 || h.height <= 0) return;
   const ctx = h.ctx as unknown as CanvasRenderingContext2D;
-  if (frame.kind === "pieces") {
-    // A few small pieces on a screen-sized canvas: only where they were is cleared.
+  if (frame.kind === "pieces" || frame.kind === "pops") {
+    // A few small things on a screen-sized canvas: only where they were is cleared.
     ctx.setTransform(h.ratio, 0, 0, h.ratio, 0, 0);
     const was = h.painted;
     if (was) ctx.clearRect(was.x0, was.y0, was.x1 - was.x0, was.y1 - was.y0);
-    h.painted = paintPieces(ctx, unpackPieces(frame.pieces), frame.coinLight);
+    h.painted =
+      frame.kind === "pieces"
+        ? paintPieces(ctx, unpackPieces(frame.pieces), frame.coinLight)
+        : paintPopFrame(ctx, h, frame.pops);
     return;
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -74,6 +80,26 @@ function paint(h: Held): void {
     // The chart's scale labels wait for the face, as on the page.
     paintChart(ctx, h.width, h.height, h.ratio, h.points, frame.crashed, h.areas);
   }
+}
+
+function paintPopFrame(
+  ctx: CanvasRenderingContext2D,
+  h: Held,
+  pops: readonly PopDraw[],
+): PaintedBox | null {
+  const makeSprite = (p: PopDraw) => popSprite(p, h.ratio, (w, ht) => new OffscreenCanvas(w, ht));
+  const box = paintPops(ctx, pops, (p) => {
+    // Drawn before the face has loaded, a sprite is not kept.
+    if (!fontReady) return makeSprite(p);
+    let s = h.sprites.get(p.key);
+    if (!s) h.sprites.set(p.key, (s = makeSprite(p)));
+    return s;
+  });
+  if (h.sprites.size > pops.length) {
+    const flying = new Set(pops.map((p) => p.key));
+    for (const key of h.sprites.keys()) if (!flying.has(key)) h.sprites.delete(key);
+  }
+  return box;
 }
 
 self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
@@ -91,6 +117,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
       bugs: new BugFieldPainter(),
       areas: new Map(),
       painted: null,
+      sprites: new Map(),
     });
     return;
   }
@@ -110,6 +137,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
     h.canvas.height = Math.max(0, Math.round(height * ratio));
     // A new size clears the canvas and the gradients made for the old one.
     h.areas.clear();
+    h.sprites.clear();
     h.painted = null;
     paint(h);
   } else {

@@ -430,7 +430,7 @@ function EffectLayer({
   return (
     <div ref={boxRef} className={styles.effects} aria-hidden>
       <BurstLayer ref={bursts} offThread />
-      <CashPopPool ref={pops} screenWidth={width} />
+      <CashPopPool ref={pops} screenWidth={width} offThread />
     </div>
   );
 }
