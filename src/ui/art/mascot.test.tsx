@@ -214,28 +214,51 @@ describe("Mascot with Web Animations", () => {
 describe("Mascot painted off the main thread", () => {
   const rig = canvasTestRig();
   const sent = fakeCanvasWorker();
+  const runs = fakeAnimations();
+  const framesSent = () =>
+    sent.flatMap((m) => ("frame" in m && m.frame.kind === "mascot" ? [m.frame] : []));
 
-  it("sends the worker its level, blink and phase whenever the drawing changes, and paints nothing itself", () => {
+  it("sends the worker its level, blink, phase and bob whenever the drawing changes or moves, and paints nothing itself", () => {
     const view = render(rig.wrap(<Mascot level={4} size={100} offThread />));
-    for (const t of [0, 16, 32, 3700, 3716]) rig.frame(t);
+    for (const t of [0, 16, 32, 3700, 3716, 3732]) rig.frame(t);
     expect(sent.filter((m) => "open" in m)).toEqual([
       { id: expect.any(Number), open: {}, kind: "mascot" },
     ]);
     const side = 100 + 2 * mascotPad(100);
     expect(sent.find((m) => "size" in m)).toMatchObject({ size: { width: side, height: side } });
-    const frames = sent.flatMap((m) =>
-      "frame" in m && m.frame.kind === "mascot" ? [m.frame] : [],
-    );
-    // 16 ms is within an idle step; 3700 ms is inside the blink.
+    // At 16 ms the bob has moved 0.13 px; 3700 ms is inside the blink, and the
+    // bob near its top moves under 0.1 px in the 16 ms after.
+    const frames = framesSent();
     expect(frames.map((f) => [f.phase, f.blink])).toEqual([
       [0, false],
+      [16 / 4000, false],
       [32 / 4000, false],
       [3700 / 4000, true],
+      [3732 / 4000, true],
     ]);
+    for (const f of frames) expect(f.dy).toBe(mascotPose(f.phase, 0).dy);
     expect(frames.every((f) => f.level === 4 && f.size === 100 && f.pad === mascotPad(100))).toBe(
       true,
     );
     expect(rig.canvases.contexts.size).toBe(0);
+    view.unmount();
+  });
+
+  it("has the worker draw each frame of a squash, and neither animates nor moves the canvas", () => {
+    const squish = new Observable();
+    const view = render(rig.wrap(<Mascot level={4} size={100} squish={squish} offThread />));
+    const canvas = view.container.querySelector("canvas")!;
+    rig.frame(1000);
+    act(() => squish.notifyListeners());
+    sent.length = 0;
+    for (let t = 1016; t <= 1016 + 240; t += 16) rig.frame(t);
+    const scales = framesSent().map((f) => f.scaleY);
+    // Every frame of the 220 ms squash, then the one back at rest.
+    expect(scales).toHaveLength(15);
+    expect(Math.min(...scales)).toBeCloseTo(0.88, 2);
+    expect(scales.at(-1)).toBe(1);
+    expect(runs).toHaveLength(0);
+    expect(canvas.style.transform).toBe("");
     view.unmount();
   });
 });

@@ -42,6 +42,18 @@ export function mascotNeedsPaint(lastPainter: AiPainter, painter: AiPainter): bo
   return Math.min(moved, 1 - moved) >= mascotIdleStep;
 }
 
+/** Nearer than this (CSS px) to where the bob was last drawn, a worker-painted mascot is not sent again. */
+export const mascotBobStep = 0.1;
+
+/** Whether the bob or the squash moved a worker-painted drawing visibly since `last`. */
+export function mascotMoved(last: MascotPose, pose: MascotPose): boolean {
+  return (
+    Math.abs(pose.dy - last.dy) >= mascotBobStep ||
+    pose.scaleX !== last.scaleX ||
+    pose.scaleY !== last.scaleY
+  );
+}
+
 /** The pose as a CSS transform of the canvas about its centre, rounded to what a screen shows. */
 export function mascotTransform(pose: MascotPose): string {
   if (pose.scaleY === 1 && Math.abs(pose.dy) < 0.005) return "";
@@ -79,7 +91,8 @@ export interface MascotProps {
   className?: string;
   /**
    * The drawing is painted by the canvas worker where the browser allows (the
-   * AI tab's mascots, which repaint while the frame loop runs for the taps).
+   * AI tab's mascots, which repaint while the frame loop runs for the taps),
+   * its bob and squash with it: the page then restyles nothing as it moves.
    */
   offThread?: boolean;
 }
@@ -121,9 +134,12 @@ export function Mascot({
     const pad = mascotPad(size);
     const remote = offThread ? openGameCanvas(canvas, "mascot") : null;
     let last: AiPainter | null = null;
-    // With Web Animations the compositor bobs and squashes the canvas (`translate`
-    // and `scale` compose as the transform would); without, each frame writes it.
-    const compositor = typeof canvas.animate === "function";
+    let lastPose: MascotPose | null = null;
+    // A worker-painted mascot is bobbed and squashed in its drawing. Elsewhere,
+    // with Web Animations, the compositor bobs and squashes the canvas
+    // (`translate` and `scale` compose as the transform would); without, each
+    // frame writes it.
+    const compositor = !remote && typeof canvas.animate === "function";
     let bob: Animation | null = null;
     let squash: Animation | null = null;
     let moved = "";
@@ -142,6 +158,20 @@ export function Mascot({
       const phase = t / mascotLoopMs;
       const s = c.squishStart === null ? 0 : Math.min(1, (timeMs - c.squishStart) / mascotSquishMs);
       const pose = mascotPose(phase, s);
+      const painter = new AiPainter(levelRef.current, pose.blink, phase);
+      const ratio = pixelRatio(mascotPixelRatioCap);
+      if (remote) {
+        if (last && lastPose && !mascotNeedsPaint(last, painter) && !mascotMoved(lastPose, pose)) {
+          return;
+        }
+        last = painter;
+        lastPose = pose;
+        remote.size(size + 2 * pad, size + 2 * pad, ratio);
+        const { level, blink } = painter;
+        const { scaleX, scaleY, dy } = pose;
+        remote.paint({ kind: "mascot", level, blink, phase, size, pad, scaleX, scaleY, dy });
+        return;
+      }
       if (compositor) {
         bob ??= canvas.animate(bobFrames, { duration: mascotLoopMs, iterations: Infinity });
         // The frame loop's time stands still while the app is paused; the bob follows it.
@@ -154,16 +184,8 @@ export function Mascot({
           canvas.style.transform = transform;
         }
       }
-      const painter = new AiPainter(levelRef.current, pose.blink, phase);
       if (last && !mascotNeedsPaint(last, painter)) return;
       last = painter;
-      const ratio = pixelRatio(mascotPixelRatioCap);
-      if (remote) {
-        remote.size(size + 2 * pad, size + 2 * pad, ratio);
-        const { level, blink } = painter;
-        remote.paint({ kind: "mascot", level, blink, phase, size, pad });
-        return;
-      }
       const ctx = fitCanvas(canvas, size + 2 * pad, size + 2 * pad, ratio);
       if (!ctx) return;
       beginPaint(ctx, ratio);

@@ -19,8 +19,18 @@ export type GameCanvasFrame =
   | { kind: "pieces"; pieces: Float64Array; coinLight: number }
   /** Cash pops in flight. */
   | { kind: "pops"; pops: readonly PopDraw[] }
-  /** The AI character of `level` at rest, `size` wide, `pad` in from the corner. */
-  | { kind: "mascot"; level: number; blink: boolean; phase: number; size: number; pad: number };
+  /** The AI character of `level`, `size` wide, `pad` in from the corner, bobbed by `dy` and squashed. */
+  | {
+      kind: "mascot";
+      level: number;
+      blink: boolean;
+      phase: number;
+      size: number;
+      pad: number;
+      scaleX: number;
+      scaleY: number;
+      dy: number;
+    };
 
 /** Messages to the worker. */
 export type GameCanvasMessage =

@@ -2,7 +2,7 @@
 // keeps each one and paints the frames its view sends.
 import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
 import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
-import { mascotRestPose, paintMascot } from "../art/ai_art";
+import { paintMascot } from "../art/ai_art";
 import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
 import { paintPops, popSprite, type PopDraw, type PopSprite } from "../effects/cash_pop_paint";
 import { BugFieldPainter } from "./bug_field";
@@ -72,8 +72,8 @@ function paint(h: Held): void {
   ctx.clearRect(0, 0, h.canvas.width, h.canvas.height);
   ctx.setTransform(h.ratio, 0, 0, h.ratio, 0, 0);
   if (frame.kind === "mascot") {
-    const { level, blink, phase, size, pad } = frame;
-    paintMascot(ctx, level, size, pad, phase, { ...mascotRestPose, blink });
+    const { level, phase, size, pad, blink, scaleX, scaleY, dy } = frame;
+    paintMascot(ctx, level, size, pad, phase, { blink, scaleX, scaleY, dy });
   } else if (frame.kind === "bugs") {
     h.bugs.paintBugs(ctx, frame.bugs, frame.t, h.ratio, fontReady);
   } else if (fontReady) {
