@@ -174,7 +174,7 @@ test.describe("AI", () => {
     await expect(page.getByTestId("cash")).not.toHaveText(GameText.formatMoney(0));
     await expect(page.getByTestId("income")).toHaveAttribute("data-tapping", "true");
     await expect(page.getByTestId("hype-pill")).toHaveText("Hype");
-    const ring = core.locator("circle[data-fraction]");
+    const ring = core.locator("[data-fraction]");
     await expect
       .poll(async () => Number(await ring.getAttribute("data-fraction")))
       .toBeGreaterThan(0);
@@ -231,7 +231,7 @@ test.describe("AI", () => {
     expect(Math.abs(b - 0xd0)).toBeLessThan(8);
   });
 
-  test("the worker paints the core's mascot and the coins and cash a tap throws", async ({
+  test("the worker paints the core's mascot and ring and the coins and cash a tap throws", async ({
     page,
   }) => {
     await openGame(page, (s) => {
@@ -240,18 +240,19 @@ test.describe("AI", () => {
     await page.getByRole("tab", { name: "AI" }).click();
     const core = page.getByTestId("ai-core");
     await expect(core).toBeVisible();
-    const mascot = core.locator("canvas");
-    // Handed over: the page can no longer draw on it.
-    const handedOver = () =>
-      mascot.evaluate((c: HTMLCanvasElement) => {
+    const mascot = core.locator("[data-mascot-level] canvas");
+    // Handed over, the mascot's and the ring's canvases: the page can no longer draw on them.
+    const handedOver = await core.locator("canvas").evaluateAll((canvases) =>
+      canvases.map((c) => {
         try {
-          c.getContext("2d");
+          (c as HTMLCanvasElement).getContext("2d");
           return false;
         } catch {
           return true;
         }
-      });
-    expect(await handedOver()).toBe(true);
+      }),
+    );
+    expect(handedOver).toEqual([true, true]);
     const box = (await mascot.boundingBox())!;
     const shown = await page.screenshot({ clip: box, scale: "css" });
     await mascot.evaluate((c: HTMLCanvasElement) => (c.style.visibility = "hidden"));
@@ -292,6 +293,11 @@ test.describe("AI", () => {
       })
       .toBeGreaterThan(20);
     expect(await page.getByTestId("cash-pop").count()).toBe(0);
+
+    // The taps' charge on the ring, its arc's gold (0xFFFFD84D) at the core's top.
+    const top = { x: coreBox.x, y: coreBox.y, width: coreBox.width, height: 24 };
+    const ringShot = await page.screenshot({ clip: top, scale: "css" });
+    expect(await pixelsNear(page, ringShot, [0xff, 0xd8, 0x4d], 12)).toBeGreaterThan(20);
     expect(Number(await page.getByTestId("cash-pops").getAttribute("data-shown"))).toBeGreaterThan(
       0,
     );

@@ -65,3 +65,32 @@ export function fourStar(ctx: CanvasRenderingContext2D, x: number, y: number, s:
   ctx.quadraticCurveTo(x, y, x, y - s);
   ctx.closePath();
 }
+
+/**
+ * A ring filled clockwise from the top, in a box of `width` by `height` on a
+ * context scaled to CSS pixels: the `track` all round, the `fraction` (0 to 1)
+ * over it in `color` with round ends; nothing over it at 0.
+ */
+export function paintRing(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  ring: { fraction: number; color: string; track: string; ringWidth: number },
+): void {
+  const r = Math.max(0, Math.min(width, height) / 2 - ring.ringWidth / 2);
+  const cx = width / 2;
+  const cy = height / 2;
+  ctx.lineWidth = ring.ringWidth;
+  ctx.strokeStyle = ring.track;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, 2 * Math.PI);
+  ctx.stroke();
+  const f = Math.min(1, ring.fraction);
+  if (!(f > 0)) return;
+  ctx.strokeStyle = ring.color;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, -Math.PI / 2, -Math.PI / 2 + 2 * Math.PI * f);
+  ctx.stroke();
+  ctx.lineCap = "butt";
+}

@@ -1,5 +1,5 @@
 // A canvas painted by a worker (a game's, the home screen's burst pieces and
-// cash pops, the AI tab's mascots): the canvas's control goes to an OffscreenCanvas in a
+// cash pops, the AI tab's mascots and hype ring): the canvas's control goes to an OffscreenCanvas in a
 // shared worker thread, which paints it whenever its view sends it the state
 // of a frame. The main thread then spends a frame on one message instead of
 // drawing and rasterising the canvas itself.
@@ -8,7 +8,7 @@ import type { Bug } from "./bug_round";
 import type { ChartPoint } from "./sell_round";
 
 /** What a worker-painted canvas draws. */
-export type GameCanvasKind = "bugs" | "chart" | "pieces" | "pops" | "mascot";
+export type GameCanvasKind = "bugs" | "chart" | "pieces" | "pops" | "mascot" | "ring";
 
 /** The state of one frame, by kind. */
 export type GameCanvasFrame =
@@ -19,6 +19,8 @@ export type GameCanvasFrame =
   | { kind: "pieces"; pieces: Float64Array; coinLight: number }
   /** Cash pops in flight. */
   | { kind: "pops"; pops: readonly PopDraw[] }
+  /** A ring filled to `fraction` (see `paintRing`). */
+  | { kind: "ring"; fraction: number; color: string; track: string; ringWidth: number }
   /** The AI character of `level`, `size` wide, `pad` in from the corner, bobbed by `dy` and squashed. */
   | {
       kind: "mascot";

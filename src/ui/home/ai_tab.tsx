@@ -237,6 +237,7 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
           color={hyped ? "#ff8a1f" : "#ffd84d"}
           track="#ece8fa"
           ringWidth={10}
+          offThread
         />
       </div>
       <span ref={mascotKey as RefObject<HTMLSpanElement>} className={styles.mascot}>
