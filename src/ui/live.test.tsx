@@ -5,7 +5,6 @@ import { FrameSignal, Observable } from "../game/observable";
 import { ManualFrameClock } from "../platform/frames";
 import { FrameLoop } from "./frame_loop";
 import { FrameLoopContext, GameSelector, LiveBar, LiveRing, LiveText, valueEquals } from "./live";
-import { fakeCanvasWorker } from "./testing/fake_canvas_worker";
 
 /** A stand-in for the game controller: an observable with a frame signal and some state. */
 class FakeGame extends Observable {
@@ -152,19 +151,15 @@ describe("live values", () => {
       barHeight={8}
     />
   );
-  const liveRing = (game: Game, offThread = false, color = "gold") => (
+  const liveRing = (game: Game) => (
     <LiveRing
       frame={game.frame}
       value={() => game.state.progress}
-      color={color}
+      color="gold"
       track="grey"
       ringWidth={4}
-      offThread={offThread}
     />
   );
-  const sent = fakeCanvasWorker();
-  const ringFrames = () =>
-    sent.flatMap((m) => ("frame" in m && m.frame.kind === "ring" ? [m.frame] : []));
 
   // The smallest change each control shows: 0.6 px of a 300 px bar; 0.004 of a ring in a 40 px box.
   it.each([
@@ -188,22 +183,12 @@ describe("live values", () => {
         [0.204, 0.204],
       ],
     },
-    {
-      control: "worker-drawn ring",
-      box: { w: "40", h: "40" },
-      selector: "canvas[data-fraction]",
-      steps: [
-        [0.2, 0.2],
-        [0.203, 0.2],
-        [0.204, 0.204],
-      ],
-    },
   ])("a $control repaints only at a visible change", ({ control, box, selector, steps }) => {
     const { game, wrap, frame } = setup();
     const view = render(
       wrap(
         <div data-w={box.w} data-h={box.h}>
-          {control === "bar" ? liveBar(game) : liveRing(game, control !== "ring")}
+          {control === "bar" ? liveBar(game) : liveRing(game)}
         </div>,
       ),
     );
@@ -324,48 +309,6 @@ describe("live values", () => {
     view.rerender(wrap(<LiveText frame={game.frame} text={() => "other"} />));
     await act(async () => {});
     expect(line().textContent).toBe("other");
-  });
-
-  it("hands a worker-drawn ring's canvas over and sends it the fraction and the look, again when the look changes", () => {
-    const { game, wrap, frame } = setup();
-    const ring = (color: string) => (
-      <div data-w="40" data-h="30">
-        {liveRing(game, true, color)}
-      </div>
-    );
-    const view = render(wrap(ring("gold")));
-    expect(view.container.querySelector("svg")).toBeNull();
-    expect(sent.filter((m) => "open" in m)).toEqual([
-      { id: expect.any(Number), open: {}, kind: "ring" },
-    ]);
-    expect(sent.find((m) => "size" in m)).toMatchObject({ size: { width: 40, height: 30 } });
-    game.state.progress = 0.5;
-    frame();
-    view.rerender(wrap(ring("orange")));
-    expect(ringFrames().slice(-2)).toEqual([
-      { kind: "ring", fraction: 0.5, color: "gold", track: "grey", ringWidth: 4 },
-      { kind: "ring", fraction: 0.5, color: "orange", track: "grey", ringWidth: 4 },
-    ]);
-    view.unmount();
-  });
-
-  it("draws a worker-drawn ring itself where its canvas cannot be handed over", () => {
-    const proto = HTMLCanvasElement.prototype as unknown as Record<string, unknown>;
-    proto.transferControlToOffscreen = () => {
-      throw new Error("InvalidStateError");
-    };
-    const { game, wrap, frame } = setup();
-    const view = render(
-      wrap(
-        <div data-w="40" data-h="40">
-          {liveRing(game, true)}
-        </div>,
-      ),
-    );
-    game.state.progress = 0.3;
-    frame();
-    expect(fractionOf(view.container, "circle[data-fraction]")).toBe(0.3);
-    expect(view.container.querySelector("canvas")).toBeNull();
   });
 
   describe("a bar that fills over a cycle", () => {

@@ -10,18 +10,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { pixelRatio } from "./art/paint";
 import { FrameLoopContext, type FrameLoop } from "./frame_loop";
-import {
-  canPaintOffThread,
-  openGameCanvas,
-  releaseGameCanvas,
-  type GameCanvas,
-} from "./games/game_canvas";
 import { fitScale, useFit } from "./fit_text";
 import { useResize, watchSight } from "./resize";
 import styles from "./live.module.css";
-import { useLatest } from "./use_latest";
 
 /** What the selector and the live values follow: the game controller or its frame signal. */
 export interface Listenable {
@@ -211,7 +203,7 @@ abstract class FractionPainter extends LivePainter {
   protected lastFraction = -1;
   protected width = -1;
   protected height = -1;
-  protected node: HTMLElement | SVGElement | null = null;
+  private node: HTMLElement | SVGElement | null = null;
 
   bind(node: HTMLElement | SVGElement | null): void {
     this.node = node;
@@ -385,49 +377,6 @@ class RingPainter extends FractionPainter {
   }
 }
 
-/** A ring drawn by the canvas worker: a frame costs the page one message and no style work. */
-class RemoteRingPainter extends RingPainter {
-  private remote: GameCanvas | null = null;
-  private look = { color: "", track: "", ringWidth: 0 };
-
-  /** Hands `canvas` to the worker; false where it cannot be. */
-  open(canvas: HTMLCanvasElement): boolean {
-    this.remote = openGameCanvas(canvas, "ring");
-    this.bind(this.remote ? canvas : null);
-    return this.remote !== null;
-  }
-
-  close(canvas: HTMLCanvasElement): void {
-    if (!this.remote) return;
-    this.bind(null);
-    this.remote = null;
-    releaseGameCanvas(canvas);
-  }
-
-  setLook(color: string, track: string, ringWidth: number): void {
-    const l = this.look;
-    if (l.color === color && l.track === track && l.ringWidth === ringWidth) return;
-    this.look = { color, track, ringWidth };
-    if (this.width >= 0) this.draw();
-  }
-
-  override setSize(width: number, height: number): void {
-    this.remote?.size(width, height, pixelRatio());
-    this.width = width;
-    this.height = height;
-    this.draw();
-  }
-
-  protected override draw(): void {
-    const node = this.node;
-    if (!node || !this.remote) return;
-    const fraction = this.current();
-    this.lastFraction = fraction;
-    node.dataset.fraction = String(fraction);
-    this.remote.paint({ kind: "ring", fraction, ...this.look });
-  }
-}
-
 /** Calls `onSize` with the box's inner size once laid out and on every change of size. */
 function useBoxSize(
   ref: RefObject<HTMLElement | null>,
@@ -551,27 +500,13 @@ export interface LiveRingProps {
   color: string;
   track: string;
   ringWidth: number;
-  /**
-   * Drawn by the canvas worker where the browser allows (the AI core's ring,
-   * which moves on every frame while the core is tapped).
-   */
-  offThread?: boolean;
 }
 
 /**
  * A ring filled clockwise from the top; it fills the box its parent gives it
  * and repaints when its arc moved 0.5 px or more.
  */
-export function LiveRing(props: LiveRingProps): ReactNode {
-  const [remote, setRemote] = useState(() => props.offThread === true && canPaintOffThread());
-  return remote ? (
-    <RemoteRing {...props} onRefused={() => setRemote(false)} />
-  ) : (
-    <SvgRing {...props} />
-  );
-}
-
-function SvgRing({ frame, value, color, track, ringWidth }: LiveRingProps): ReactNode {
+export function LiveRing({ frame, value, color, track, ringWidth }: LiveRingProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const arcRef = useRef<SVGCircleElement>(null);
@@ -609,43 +544,6 @@ function SvgRing({ frame, value, color, track, ringWidth }: LiveRingProps): Reac
           />
         </svg>
       )}
-    </div>
-  );
-}
-
-/** The ring on a canvas handed to the worker; `onRefused` when the canvas could not be. */
-function RemoteRing({
-  frame,
-  value,
-  color,
-  track,
-  ringWidth,
-  onRefused,
-}: LiveRingProps & { onRefused: () => void }): ReactNode {
-  const loop = useContext(FrameLoopContext);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [painter] = useState(() => new RemoteRingPainter());
-  const refused = useLatest(onRefused);
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    if (!painter.open(canvas)) {
-      refused.current();
-      return;
-    }
-    return () => painter.close(canvas);
-  }, [painter, refused]);
-  useLayoutEffect(() => painter.attach(frame, loop), [painter, frame, loop]);
-  useLayoutEffect(() => painter.setValue(value), [painter, value]);
-  useLayoutEffect(
-    () => painter.setLook(color, track, ringWidth),
-    [painter, color, track, ringWidth],
-  );
-  useBoxSize(boxRef, (w, h) => painter.setSize(w, h));
-  return (
-    <div ref={boxRef} className={styles.ring}>
-      <canvas ref={canvasRef} className={styles.ringCanvas} aria-hidden="true" />
     </div>
   );
 }

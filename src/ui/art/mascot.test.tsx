@@ -244,6 +244,15 @@ describe("Mascot painted off the main thread", () => {
     view.unmount();
   });
 
+  it("takes a press about its centre into the drawing: scale and bob both shrink with it", () => {
+    render(rig.wrap(<Mascot level={4} size={100} offThread press={() => 0.5} />));
+    rig.frame(0);
+    rig.frame(500); // the bob at its lowest, 2.5 px down
+    const f = framesSent().at(-1)!;
+    expect([f.scaleX, f.scaleY]).toEqual([0.5, 0.5]);
+    expect(f.dy).toBeCloseTo(1.25, 5);
+  });
+
   it("has the worker draw each frame of a squash, and neither animates nor moves the canvas", () => {
     const squish = new Observable();
     const view = render(rig.wrap(<Mascot level={4} size={100} squish={squish} offThread />));

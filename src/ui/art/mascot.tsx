@@ -42,6 +42,12 @@ export function mascotNeedsPaint(lastPainter: AiPainter, painter: AiPainter): bo
   return Math.min(moved, 1 - moved) >= mascotIdleStep;
 }
 
+/** `pose` squashed by `scale` about the canvas's centre, as the core's press does. */
+export function pressedPose(pose: MascotPose, scale: number): MascotPose {
+  if (scale === 1) return pose;
+  return { ...pose, scaleX: scale * pose.scaleX, scaleY: scale * pose.scaleY, dy: scale * pose.dy };
+}
+
 /** Nearer than this (CSS px) to where the bob was last drawn, a worker-painted mascot is not sent again. */
 export const mascotBobStep = 0.1;
 
@@ -95,6 +101,11 @@ export interface MascotProps {
    * its bob and squash with it: the page then restyles nothing as it moves.
    */
   offThread?: boolean;
+  /**
+   * A squash about the centre at the frame loop's time, for a worker-drawn
+   * mascot pressed with what it stands on (the AI core's press).
+   */
+  press?: (timeMs: number) => number;
 }
 
 /**
@@ -109,12 +120,17 @@ export function Mascot({
   squish,
   className,
   offThread = false,
+  press,
 }: MascotProps): ReactNode {
   const loop = useContext(FrameLoopContext);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const levelRef = useRef(level);
   const clock = useRef({ idleStart: null as number | null, squishStart: null as number | null });
   const squishPending = useRef(false);
+  const pressRef = useRef(press);
+  useEffect(() => {
+    pressRef.current = press;
+  });
 
   useEffect(() => {
     levelRef.current = level;
@@ -157,7 +173,8 @@ export function Mascot({
       const t = (((timeMs - c.idleStart) % mascotLoopMs) + mascotLoopMs) % mascotLoopMs;
       const phase = t / mascotLoopMs;
       const s = c.squishStart === null ? 0 : Math.min(1, (timeMs - c.squishStart) / mascotSquishMs);
-      const pose = mascotPose(phase, s);
+      const pressed = remote ? (pressRef.current?.(timeMs) ?? 1) : 1;
+      const pose = pressedPose(mascotPose(phase, s), pressed);
       const painter = new AiPainter(levelRef.current, pose.blink, phase);
       const ratio = pixelRatio(mascotPixelRatioCap);
       if (remote) {

@@ -1,14 +1,15 @@
 // A canvas painted by a worker (a game's, the home screen's burst pieces and
-// cash pops, the AI tab's mascots and hype ring): the canvas's control goes to an OffscreenCanvas in a
+// cash pops, the AI tab's mascots and core): the canvas's control goes to an OffscreenCanvas in a
 // shared worker thread, which paints it whenever its view sends it the state
 // of a frame. The main thread then spends a frame on one message instead of
 // drawing and rasterising the canvas itself.
+import type { CoreLook } from "../art/core_art";
 import type { PopDraw } from "../effects/cash_pop_paint";
 import type { Bug } from "./bug_round";
 import type { ChartPoint } from "./sell_round";
 
 /** What a worker-painted canvas draws. */
-export type GameCanvasKind = "bugs" | "chart" | "pieces" | "pops" | "mascot" | "ring";
+export type GameCanvasKind = "bugs" | "chart" | "pieces" | "pops" | "mascot" | "core";
 
 /** The state of one frame, by kind. */
 export type GameCanvasFrame =
@@ -19,8 +20,8 @@ export type GameCanvasFrame =
   | { kind: "pieces"; pieces: Float64Array; coinLight: number }
   /** Cash pops in flight. */
   | { kind: "pops"; pops: readonly PopDraw[] }
-  /** A ring filled to `fraction` (see `paintRing`). */
-  | { kind: "ring"; fraction: number; color: string; track: string; ringWidth: number }
+  /** The AI core's disc and ring, `side` wide (see `paintCore`). */
+  | ({ kind: "core"; side: number } & CoreLook)
   /** The AI character of `level`, `size` wide, `pad` in from the corner, bobbed by `dy` and squashed. */
   | {
       kind: "mascot";

@@ -3,7 +3,7 @@
 import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
 import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
 import { paintMascot } from "../art/ai_art";
-import { paintRing } from "../art/paint";
+import { paintCore } from "../art/core_art";
 import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
 import { paintPops, popSprite, type PopDraw, type PopSprite } from "../effects/cash_pop_paint";
 import { BugFieldPainter } from "./bug_field";
@@ -75,8 +75,8 @@ function paint(h: Held): void {
   if (frame.kind === "mascot") {
     const { level, phase, size, pad, blink, scaleX, scaleY, dy } = frame;
     paintMascot(ctx, level, size, pad, phase, { blink, scaleX, scaleY, dy });
-  } else if (frame.kind === "ring") {
-    paintRing(ctx, h.width, h.height, frame);
+  } else if (frame.kind === "core") {
+    paintCore(ctx, frame.side, h.ratio, frame);
   } else if (frame.kind === "bugs") {
     h.bugs.paintBugs(ctx, frame.bugs, frame.t, h.ratio, fontReady);
   } else if (fontReady) {

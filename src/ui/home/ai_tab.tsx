@@ -20,6 +20,9 @@ import { AnimationController } from "../animation";
 import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
 import { Mascot } from "../art/mascot";
+import { canPaintOffThread, openGameCanvas, releaseGameCanvas } from "../games/game_canvas";
+import { coreRingTrack, coreRingWidth } from "../art/core_art";
+import { CoreDrawing, CorePress, coreRingColor } from "./ai_core_drawing";
 import { Icon, type IconName } from "../icons";
 import { pointInView, useResize } from "../resize";
 import type { Point } from "../point";
@@ -161,6 +164,9 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
   const [hyped, level] = useGameSelector(controller, select);
   const [pulse] = useState(() => new Signal());
   const [press] = useState(() => new AnimationController({ duration: 160, loop }));
+  // Where the browser allows, the worker draws the disc, the ring and the press.
+  const [drawn, setDrawn] = useState(canPaintOffThread);
+  const [corePress] = useState(() => new CorePress());
   const squareRef = useRef<HTMLDivElement>(null);
   const autoTaps = useRef<number | null>(null);
   const handlers = useRef({ onTapMascot, onAutoTap });
@@ -206,7 +212,8 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
     if (!inCircle(e.clientX - r.left, e.clientY - r.top, r.width, r.height)) return;
     e.preventDefault();
     pulse.notifyListeners();
-    pressCore(e.currentTarget, press);
+    if (drawn) corePress.press();
+    else pressCore(e.currentTarget, press);
     handlers.current.onTapMascot({ x: e.clientX, y: e.clientY });
   };
 
@@ -227,24 +234,83 @@ function Core({ controller, mascotKey, side, onTapMascot, onAutoTap }: CoreProps
       data-testid="ai-core"
       data-hyped={hyped}
     >
-      <div className={styles.disc} data-hyped={hyped}>
-        <div className={styles.discHype} />
-      </div>
-      <div className={styles.ringBox}>
-        <LiveRing
-          frame={controller.frame}
-          value={ring}
-          color={hyped ? "#ff8a1f" : "#ffd84d"}
-          track="#ece8fa"
-          ringWidth={10}
+      {drawn ? (
+        <CoreCanvas
+          side={side}
+          fraction={ring}
+          hyped={hyped}
+          press={corePress}
+          onRefused={() => setDrawn(false)}
+        />
+      ) : (
+        <>
+          <div className={styles.disc} data-hyped={hyped}>
+            <div className={styles.discHype} />
+          </div>
+          <div className={styles.ringBox}>
+            <LiveRing
+              frame={controller.frame}
+              value={ring}
+              color={coreRingColor(hyped)}
+              track={coreRingTrack}
+              ringWidth={coreRingWidth}
+            />
+          </div>
+        </>
+      )}
+      <span ref={mascotKey as RefObject<HTMLSpanElement>} className={styles.mascot}>
+        <Mascot
+          level={level}
+          size={Math.round(0.62 * side)}
+          squish={pulse}
+          press={drawn ? corePress.scaleAt : undefined}
           offThread
         />
-      </div>
-      <span ref={mascotKey as RefObject<HTMLSpanElement>} className={styles.mascot}>
-        <Mascot level={level} size={Math.round(0.62 * side)} squish={pulse} offThread />
       </span>
     </div>
   );
+}
+
+/** The core's disc and ring on a canvas handed to the worker; `onRefused` where it cannot be. */
+function CoreCanvas({
+  side,
+  fraction,
+  hyped,
+  press,
+  onRefused,
+}: {
+  side: number;
+  fraction: () => number;
+  hyped: boolean;
+  press: CorePress;
+  onRefused: () => void;
+}): ReactNode {
+  const loop = useContext(FrameLoopContext);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const drawing = useRef<CoreDrawing | null>(null);
+  const latest = useRef({ fraction, hyped, onRefused });
+  useLayoutEffect(() => {
+    latest.current = { fraction, hyped, onRefused };
+  });
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const remote = openGameCanvas(canvas, "core");
+    if (!remote) {
+      latest.current.onRefused();
+      return;
+    }
+    const state = { fraction: () => latest.current.fraction(), hyped: () => latest.current.hyped };
+    const made = new CoreDrawing(canvas, remote, loop, state, press);
+    drawing.current = made;
+    return () => {
+      made.close();
+      drawing.current = null;
+      releaseGameCanvas(canvas);
+    };
+  }, [loop, press]);
+  useLayoutEffect(() => drawing.current?.setSide(side), [side]);
+  return <canvas ref={canvasRef} className={styles.coreCanvas} aria-hidden="true" />;
 }
 
 /** What the AI info shows, compared field by field. */

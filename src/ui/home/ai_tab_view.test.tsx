@@ -6,7 +6,9 @@ import { makeRig, type Rig } from "../../game/controller_test_kit";
 import { GameText } from "../../l10n/game_text";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
+import type { GameCanvasMessage } from "../games/game_canvas";
 import { FrameLoopContext } from "../live";
+import { fakeCanvasWorker } from "../testing/fake_canvas_worker";
 import { AiTab } from "./ai_tab";
 
 beforeEach(() => {
@@ -20,11 +22,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(prepare: (rig: Rig) => void): Rig {
+function mount(prepare: (rig: Rig) => void, loop = new FrameLoop(new ManualFrameClock())): Rig {
   const rig = makeRig();
   prepare(rig);
   render(
-    <FrameLoopContext.Provider value={new FrameLoop(new ManualFrameClock())}>
+    <FrameLoopContext.Provider value={loop}>
       <AiTab
         controller={rig.controller}
         mascotKey={createRef<HTMLElement>()}
@@ -121,5 +123,36 @@ describe("the core's press squash", () => {
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
+  });
+});
+
+describe("the core drawn by the canvas worker", () => {
+  const sent = fakeCanvasWorker();
+  const framesOf = <K extends string>(kind: K) =>
+    sent.flatMap((m: GameCanvasMessage) =>
+      "frame" in m && m.frame.kind === kind
+        ? [m.frame as Extract<typeof m.frame, { kind: K }>]
+        : [],
+    );
+
+  it("hands the disc and ring to the worker and presses them with the mascot, on no node of the page", () => {
+    const loop = new FrameLoop(new ManualFrameClock());
+    mount(() => {}, loop);
+    const core = screen.getByTestId("ai-core");
+    expect(core.querySelector("svg")).toBeNull();
+    expect(sent.filter((m) => "open" in m).map((m) => ("open" in m ? m.kind : ""))).toContain(
+      "core",
+    );
+    core.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 200, height: 200, right: 200, bottom: 200 }) as DOMRect;
+    act(() => loop.runFrame(0));
+    fireEvent.pointerDown(core, { pointerId: 1, clientX: 100, clientY: 100 });
+    for (let t = 16; t <= 96; t += 16) act(() => loop.runFrame(t));
+    const coreScales = framesOf("core").map((f) => f.scale);
+    expect(Math.min(...coreScales)).toBeLessThan(0.97);
+    // The core's mascot: squashed by the tap, and pressed with the disc.
+    const mascot = framesOf("mascot").filter((f) => f.size > 44);
+    expect(Math.min(...mascot.map((f) => f.scaleY))).toBeLessThan(0.97);
+    expect(core.style.transform).toBe("");
   });
 });
