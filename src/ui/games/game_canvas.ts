@@ -121,13 +121,13 @@ function transfer(canvas: HTMLCanvasElement, kind: GameCanvasKind): GameCanvas |
   const post = (message: GameCanvasMessage, transfer: Transferable[] = []) =>
     w.postMessage(message, transfer);
   post({ id, open: offscreen, kind }, [offscreen]);
-  let sized = "";
+  const sized = { width: -1, height: -1, ratio: -1 };
   let closed = false;
   return {
     size(width, height, ratio) {
-      const key = `${width} ${height} ${ratio}`;
-      if (closed || key === sized) return;
-      sized = key;
+      if (closed) return;
+      if (sized.width === width && sized.height === height && sized.ratio === ratio) return;
+      Object.assign(sized, { width, height, ratio });
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
       post({ id, size: { width, height, ratio } });

@@ -116,7 +116,7 @@ export class CoreDrawing {
     const box = side + 2 * coreGlowRoom;
     this.remote.size(box, box, pixelRatio());
     this.remote.paint({ kind: "core", side, ...look });
-    this.canvas.dataset.fraction = String(look.fraction);
+    if (look.fraction !== last?.fraction) this.canvas.dataset.fraction = String(look.fraction);
   }
 
   close(): void {
