@@ -70,27 +70,67 @@ function paintDisc(
   ctx.restore();
 }
 
+/** Paints the discs, glows and all, of a core of `side` in a square of its own at the origin. */
+function paintDiscs(ctx: CanvasRenderingContext2D, side: number, hype: number, px: number): void {
+  const r = Math.max(0, side / 2 - discInset);
+  // The calm glow fades out as the hype disc, glow and all, fades in over the calm disc.
+  paintDisc(ctx, side / 2, side / 2, r, calm, 1, 1 - hype, px);
+  paintDisc(ctx, side / 2, side / 2, r, hyped, hype, hype, px);
+}
+
+/**
+ * The discs of the last hype value drawn, kept as an image: a core repainted
+ * for each frame of a press or a filling ring blurs its glows only when the
+ * hype fades.
+ */
+export class CoreDiscs {
+  private held: { side: number; ratio: number; hype: number; image: CanvasImageSource } | null =
+    null;
+
+  constructor(
+    private readonly make: (width: number, height: number) => OffscreenCanvas | HTMLCanvasElement,
+  ) {}
+
+  /** The discs of `side` at `hype`, their square `coreGlowRoom` in from the image's corner. */
+  image(side: number, ratio: number, hype: number): CanvasImageSource | null {
+    const h = this.held;
+    if (h && h.side === side && h.ratio === ratio && h.hype === hype) return h.image;
+    const box = Math.ceil((side + 2 * coreGlowRoom) * ratio);
+    const canvas = this.make(box, box);
+    const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+    if (!ctx) return null;
+    ctx.setTransform(ratio, 0, 0, ratio, coreGlowRoom * ratio, coreGlowRoom * ratio);
+    paintDiscs(ctx, side, hype, ratio);
+    this.held = { side, ratio, hype, image: canvas };
+    return canvas;
+  }
+}
+
 /**
  * Paints the core of `side` CSS pixels, its square `coreGlowRoom` in from
- * the canvas's corner, on a context scaled to CSS pixels at `ratio`.
+ * the canvas's corner, on a context scaled to CSS pixels at `ratio`; the
+ * discs come from `discs` where given.
  */
 export function paintCore(
   ctx: CanvasRenderingContext2D,
   side: number,
   ratio: number,
   look: CoreLook,
+  discs?: CoreDiscs,
 ): void {
   const c = coreGlowRoom + side / 2;
+  const hype = Math.max(0, Math.min(1, look.hype));
   ctx.save();
   ctx.translate(c, c);
   ctx.scale(look.scale, look.scale);
+  const image = discs?.image(side, ratio, hype);
+  if (image) {
+    // The image holds the glow's room too.
+    const box = side + 2 * coreGlowRoom;
+    ctx.drawImage(image, -box / 2, -box / 2, box, box);
+  }
   ctx.translate(-side / 2, -side / 2);
-  const r = Math.max(0, side / 2 - discInset);
-  const hype = Math.max(0, Math.min(1, look.hype));
-  // The calm glow fades out as the hype disc, glow and all, fades in over the calm disc.
-  const px = ratio * look.scale;
-  paintDisc(ctx, side / 2, side / 2, r, calm, 1, 1 - hype, px);
-  paintDisc(ctx, side / 2, side / 2, r, hyped, hype, hype, px);
+  if (!image) paintDiscs(ctx, side, hype, ratio * look.scale);
   paintRing(ctx, side, side, {
     fraction: look.fraction,
     color: look.ringColor,

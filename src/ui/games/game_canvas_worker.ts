@@ -3,7 +3,7 @@
 import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
 import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
 import { paintMascot } from "../art/ai_art";
-import { paintCore } from "../art/core_art";
+import { CoreDiscs, paintCore } from "../art/core_art";
 import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
 import { paintPops, popSprite, type PopDraw, type PopSprite } from "../effects/cash_pop_paint";
 import { BugFieldPainter } from "./bug_field";
@@ -31,6 +31,8 @@ interface Held {
   painted: PaintedBox | null;
   /** Each pop's text, drawn once, by the pop's key. */
   sprites: Map<number, PopSprite>;
+  /** The AI core's discs, drawn again only when the hype fades. */
+  discs: CoreDiscs;
 }
 
 const held = new Map<number, Held>();
@@ -76,7 +78,7 @@ function paint(h: Held): void {
     const { level, phase, size, pad, blink, scaleX, scaleY, dy } = frame;
     paintMascot(ctx, level, size, pad, phase, { blink, scaleX, scaleY, dy });
   } else if (frame.kind === "core") {
-    paintCore(ctx, frame.side, h.ratio, frame);
+    paintCore(ctx, frame.side, h.ratio, frame, h.discs);
   } else if (frame.kind === "bugs") {
     h.bugs.paintBugs(ctx, frame.bugs, frame.t, h.ratio, fontReady);
   } else if (fontReady) {
@@ -121,6 +123,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
       areas: new Map(),
       painted: null,
       sprites: new Map(),
+      discs: new CoreDiscs((w, ht) => new OffscreenCanvas(w, ht)),
     });
     return;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { ManualFrameClock } from "../../platform/frames";
-import { paintCore, type CoreLook } from "../art/core_art";
+import { CoreDiscs, paintCore, type CoreLook } from "../art/core_art";
 import { FrameLoop } from "../frame_loop";
 import type { GameCanvas, GameCanvasFrame } from "../games/game_canvas";
 import { recordingContext } from "../testing/test_canvas";
@@ -155,5 +155,30 @@ describe("painting the core", () => {
     expect(rec.calls).toContainEqual(["scale", 0.96, 0.96]);
     // Shadows are in device pixels: the press shrinks the glow with the disc.
     expect(set("shadowBlur")[0]).toBeCloseTo(30 * 2 * 0.96);
+  });
+
+  it("draws the discs once per hype value on an image of their own, placed pressed about the centre", () => {
+    const made: ReturnType<typeof recordingContext>[] = [];
+    const discs = new CoreDiscs((width, height) => {
+      const rec = recordingContext({ width, height });
+      made.push(rec);
+      return { width, height, getContext: () => rec.ctx } as unknown as OffscreenCanvas;
+    });
+    const rec = recordingContext();
+    paintCore(rec.ctx, 200, 2, look, discs);
+    paintCore(rec.ctx, 200, 2, { ...look, scale: 0.96, fraction: 0.5 }, discs);
+    expect(made).toHaveLength(1);
+    expect(made[0].calls.filter(([n]) => n === "createRadialGradient")).toHaveLength(1);
+    paintCore(rec.ctx, 200, 2, { ...look, hype: 0.5 }, discs);
+    expect(made).toHaveLength(2);
+    // The frame itself blurs nothing: it places the image, glow room and all, centred.
+    expect(rec.calls.some(([n]) => n === "set:shadowBlur")).toBe(false);
+    const draws = rec.calls.filter(([n]) => n === "drawImage");
+    expect(draws.map((d) => d.slice(2))).toEqual([
+      [-132, -132, 264, 264],
+      [-132, -132, 264, 264],
+      [-132, -132, 264, 264],
+    ]);
+    expect(rec.calls).toContainEqual(["scale", 0.96, 0.96]);
   });
 });

@@ -21,10 +21,11 @@ import { BuyButton } from "../buy_button";
 import { FrameLoopContext, LiveRing, useGameSelector } from "../live";
 import { Mascot } from "../art/mascot";
 import { canPaintOffThread, openGameCanvas, releaseGameCanvas } from "../games/game_canvas";
-import { coreRingTrack, coreRingWidth } from "../art/core_art";
+import { coreGlowRoom, coreRingTrack, coreRingWidth } from "../art/core_art";
 import { CoreDrawing, CorePress, coreRingColor } from "./ai_core_drawing";
 import { Icon, type IconName } from "../icons";
 import { pointInView, useResize } from "../resize";
+import { useLatest } from "../use_latest";
 import type { Point } from "../point";
 import styles from "./ai_tab.module.css";
 
@@ -288,10 +289,7 @@ function CoreCanvas({
   const loop = useContext(FrameLoopContext);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawing = useRef<CoreDrawing | null>(null);
-  const latest = useRef({ fraction, hyped, onRefused });
-  useLayoutEffect(() => {
-    latest.current = { fraction, hyped, onRefused };
-  });
+  const latest = useLatest({ fraction, hyped, onRefused });
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
@@ -308,9 +306,11 @@ function CoreCanvas({
       drawing.current = null;
       releaseGameCanvas(canvas);
     };
-  }, [loop, press]);
+  }, [loop, press, latest]);
   useLayoutEffect(() => drawing.current?.setSide(side), [side]);
-  return <canvas ref={canvasRef} className={styles.coreCanvas} aria-hidden="true" />;
+  // The canvas reaches past the core's square by the glow's room.
+  const room = { left: -coreGlowRoom, top: -coreGlowRoom };
+  return <canvas ref={canvasRef} className={styles.coreCanvas} style={room} aria-hidden="true" />;
 }
 
 /** What the AI info shows, compared field by field. */
