@@ -268,13 +268,16 @@ test.describe("AI", () => {
       width: 390,
       height: coreBox.height + 200,
     };
-    await expect
-      .poll(async () => {
-        await page.touchscreen.tap(coreBox.x + coreBox.width / 2, coreBox.y + coreBox.height / 2);
-        const shot = await page.screenshot({ clip: around, scale: "css" });
-        return pixelsNear(page, shot, [0xff, 0xc2, 0x33], 12);
-      })
-      .toBeGreaterThan(20);
+    // Taps the core until more than 20 pixels of `rgb` show inside `clip`.
+    const tapUntilSeen = (clip: typeof around, rgb: [number, number, number]) =>
+      expect
+        .poll(async () => {
+          await page.touchscreen.tap(coreBox.x + coreBox.width / 2, coreBox.y + coreBox.height / 2);
+          const shot = await page.screenshot({ clip, scale: "css" });
+          return pixelsNear(page, shot, rgb, 12);
+        })
+        .toBeGreaterThan(20);
+    await tapUntilSeen(around, [0xff, 0xc2, 0x33]);
     // None of them flies on a node of its own.
     const onNodes = await page.evaluate(() =>
       document
@@ -285,13 +288,7 @@ test.describe("AI", () => {
 
     // The tap's cash in its green (0xFF12A863), over the core's upper half, and on no node.
     const upper = { x: 0, y: coreBox.y, width: 390, height: coreBox.height / 2 };
-    await expect
-      .poll(async () => {
-        await page.touchscreen.tap(coreBox.x + coreBox.width / 2, coreBox.y + coreBox.height / 2);
-        const shot = await page.screenshot({ clip: upper, scale: "css" });
-        return pixelsNear(page, shot, [0x12, 0xa8, 0x63], 12);
-      })
-      .toBeGreaterThan(20);
+    await tapUntilSeen(upper, [0x12, 0xa8, 0x63]);
     expect(await page.getByTestId("cash-pop").count()).toBe(0);
 
     // The taps' charge on the ring, its arc's gold (0xFFFFD84D) at the core's top.

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../../game/seeded_random";
 import { canvasTestRig } from "../testing/canvas_test_rig";
 import { fakeAnimations } from "../testing/fake_animations";
-import { fakeCanvasWorker } from "../testing/fake_canvas_worker";
+import { expectClearedThenClosed, fakeCanvasWorker } from "../testing/fake_canvas_worker";
 import { recordingContext } from "../testing/test_canvas";
 import { packPieces, paintPieces, unpackPieces, type PieceDraw } from "./burst_paint";
 import {
@@ -367,15 +367,7 @@ describe("a layer painted off the main thread", () => {
     frame(800 + burstDurationMs(0.6));
     frame(2000);
     frame(2100);
-    const frames = framesSent();
-    expect(frames.at(-1)).toEqual([]);
-    expect(frames.filter((f) => f.length === 0)).toHaveLength(1);
-
-    view.unmount();
-    act(() => {
-      vi.runAllTimers();
-    });
-    expect(sent.filter((m) => "close" in m)).toHaveLength(1);
+    expectClearedThenClosed(framesSent(), sent, view.unmount);
   });
 });
 

@@ -4,7 +4,7 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameCanvasMessage } from "../games/game_canvas";
 import { canvasTestRig } from "../testing/canvas_test_rig";
-import { fakeCanvasWorker } from "../testing/fake_canvas_worker";
+import { expectClearedThenClosed, fakeCanvasWorker } from "../testing/fake_canvas_worker";
 import { recordingContext } from "../testing/test_canvas";
 import {
   CashPop,
@@ -164,15 +164,7 @@ describe("a pool painted off the main thread", () => {
     frame(cashPopDurationMs(true));
     frame(2000);
     frame(2100);
-    const frames = framesSent(sent);
-    expect(frames.at(-1)).toEqual([]);
-    expect(frames.filter((f) => f.length === 0)).toHaveLength(1);
-
-    view.unmount();
-    act(() => {
-      vi.runAllTimers();
-    });
-    expect(sent.filter((m) => "close" in m)).toHaveLength(1);
+    expectClearedThenClosed(framesSent(sent), sent, view.unmount);
   });
 
   it("keeps six small pops at most on the canvas too, the seventh taking the oldest's place", () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, vi } from "vitest";
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { GameCanvasMessage } from "../games/game_canvas";
 
 /**
@@ -24,4 +25,23 @@ export function fakeCanvasWorker(): GameCanvasMessage[] {
     vi.unstubAllGlobals();
   });
   return sent;
+}
+
+/**
+ * The end of an effect layer's flights as the worker saw them: one empty
+ * frame cleared its canvas and nothing came after it; unmounted, the layer
+ * let the canvas go. `frames` are the drawn lists of the frames sent.
+ */
+export function expectClearedThenClosed(
+  frames: readonly (readonly unknown[])[],
+  sent: readonly GameCanvasMessage[],
+  unmount: () => void,
+): void {
+  expect(frames.at(-1)).toEqual([]);
+  expect(frames.filter((f) => f.length === 0)).toHaveLength(1);
+  unmount();
+  act(() => {
+    vi.runAllTimers();
+  });
+  expect(sent.filter((m) => "close" in m)).toHaveLength(1);
 }
