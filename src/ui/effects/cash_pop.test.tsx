@@ -204,7 +204,7 @@ describe("painting cash pops", () => {
 
   it("draws a pop's lines once on its sprite, label over amount, each with its white glow", () => {
     made.length = 0;
-    const sprite = popSprite(pop, 2, make);
+    const sprite = popSprite(pop, 2, make, recordingContext().ctx);
     const rec = made.at(-1)!;
     const texts = rec.calls.filter(([n]) => n === "fillText");
     expect(texts.map(([, text]) => text)).toEqual(["Jackpot", "+$5"]);
@@ -224,8 +224,10 @@ describe("painting cash pops", () => {
 
   it("makes a sprite wide enough for text wider than the pop's box", () => {
     const long = { ...pop, big: false, label: "", amount: "+" + "9".repeat(40) };
-    expect(popSprite(long, 1, make).width).toBe(40 * 7 + 7 + 24);
-    expect(popSprite({ ...long, amount: "+$1" }, 1, make).width).toBe(160 + 24);
+    expect(popSprite(long, 1, make, recordingContext().ctx).width).toBe(40 * 7 + 7 + 24);
+    expect(popSprite({ ...long, amount: "+$1" }, 1, make, recordingContext().ctx).width).toBe(
+      160 + 24,
+    );
   });
 
   it("places each sprite about its box's centre, risen, scaled and faded, and covers where it went", () => {

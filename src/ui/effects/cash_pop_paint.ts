@@ -77,19 +77,18 @@ export interface PopSprite {
 
 /**
  * Draws a pop's lines, centred, each with its white glow, on a canvas made by
- * `make` at `ratio` device pixels per CSS pixel.
+ * `make` at `ratio` device pixels per CSS pixel, measured on `measure`.
  */
 export function popSprite(
   p: Pick<PopDraw, "label" | "color" | "amount" | "big">,
   ratio: number,
   make: (width: number, height: number) => OffscreenCanvas | HTMLCanvasElement,
+  /** Measures the lines before the sprite's size is known (its font is left changed). */
+  measure: CanvasRenderingContext2D,
 ): PopSprite {
   const lines = popLines(p);
-  // A throwaway context measures the lines before the sprite's size is known.
-  const measure = make(1, 1).getContext("2d") as CanvasRenderingContext2D | null;
   let textWidth = 0;
   for (const line of lines) {
-    if (!measure) break;
     measure.font = line.font;
     textWidth = Math.max(textWidth, measure.measureText(line.text).width);
   }

@@ -92,7 +92,8 @@ function paintPopFrame(
   h: Held,
   pops: readonly PopDraw[],
 ): PaintedBox | null {
-  const makeSprite = (p: PopDraw) => popSprite(p, h.ratio, (w, ht) => new OffscreenCanvas(w, ht));
+  const makeSprite = (p: PopDraw) =>
+    popSprite(p, h.ratio, (w, ht) => new OffscreenCanvas(w, ht), ctx);
   const box = paintPops(ctx, pops, (p) => {
     // Drawn before the face has loaded, a sprite is not kept.
     if (!fontReady) return makeSprite(p);
