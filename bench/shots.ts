@@ -1,7 +1,8 @@
 // Screenshots of the screens the frame benchmark measures, taken at fixed
 // instants under a paused clock and a seeded random source, so that two builds
 // can be compared picture by picture: the Office and AI tabs, and each
-// minigame a few seconds into its round, at 320, 390 and 430 wide.
+// minigame a few seconds into its round (launch day and the battle tapped),
+// at 320, 390 and 430 wide.
 //
 // Run after a test build: VITE_TEST_HOOKS=1 npx vite build --outDir dist-hooks &&
 // npx tsx bench/shots.ts; SHOTS_DIST names the build, SHOTS_OUT the folder (default /tmp/shots),
@@ -37,6 +38,11 @@ async function open(page: Page, path: string) {
   await page.goto(`${origin}${path}`);
 }
 
+/** Taps played before a game's picture: launch day past its first mark, the battle's rope pulled up. */
+const tapsInShot: Record<string, number> = { launch: 34, battle: 12 };
+const width = (page: Page) => page.viewportSize()!.width;
+const height = (page: Page) => page.viewportSize()!.height;
+
 const scenes: [name: string, run: (page: Page) => Promise<void>][] = [
   [
     "office",
@@ -69,7 +75,13 @@ const scenes: [name: string, run: (page: Page) => Promise<void>][] = [
           await page.getByRole("button", { name: "Start" }).waitFor();
           await page.clock.runFor(1000);
           await page.getByRole("button", { name: "Start" }).click();
-          await page.clock.runFor(4000);
+          const taps = tapsInShot[game] ?? 0;
+          await page.clock.runFor(4000 - 100 * taps);
+          // Taps at a finger's place, the last one 100 ms before the picture (launch's rocket mid-jump).
+          for (let k = 0; k < taps; k++) {
+            await page.touchscreen.tap(width(page) / 2, height(page) * 0.6);
+            await page.clock.runFor(100);
+          }
         },
       ] as [string, (page: Page) => Promise<void>],
   ),

@@ -20,12 +20,12 @@ async function hideFor(page: Page, ms: number): Promise<void> {
   await setVisibility("visible");
 }
 
-/** The share of the round's time bar already used, from its fill's offset. */
+/** The share of the round's time already used, from its time bar's value (the percentage left). */
 async function timeUsed(page: Page): Promise<number> {
-  return page.getByRole("progressbar", { name: "Time left" }).evaluate((bar) => {
-    const fill = bar.firstElementChild as HTMLElement;
-    return -Number(/translateX\((-?[\d.]+)%\)/.exec(fill.style.transform)?.[1] ?? 0) / 100;
-  });
+  const left = await page
+    .getByRole("progressbar", { name: "Time left" })
+    .getAttribute("aria-valuenow");
+  return 1 - Number(left) / 100;
 }
 
 test("a battle left hidden for a minute comes back where it was, and can still be won", async ({

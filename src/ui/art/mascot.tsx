@@ -97,8 +97,8 @@ export interface MascotProps {
   className?: string;
   /**
    * The drawing is painted by the canvas worker where the browser allows (the
-   * AI tab's mascots, which repaint while the frame loop runs for the taps),
-   * its bob and squash with it: the page then restyles nothing as it moves.
+   * AI tab's and the battle's mascots, shown while the frame loop runs for the
+   * taps), its bob and squash with it: the page then restyles nothing as it moves.
    */
   offThread?: boolean;
   /**

@@ -132,19 +132,19 @@ describe("BugGame", () => {
 
   it("paints the backdrop at the device pixel ratio held to 3, the moving bugs held to 2", () => {
     (window as { devicePixelRatio?: number }).devicePixelRatio = 4;
-    const { frame, container } = mount();
+    const { frame, field } = mount();
     frame(0);
     frame(16);
-    const [backdrop, bugs] = [...container.querySelectorAll("canvas")];
+    const [backdrop, bugs] = [...field.querySelectorAll("canvas")];
     expect([backdrop.width, backdrop.height]).toEqual([390 * 3, 560 * 3]);
     expect([bugs.width, bugs.height]).toEqual([390 * 2, 560 * 2]);
     expect(bugs.style.width).toBe("390px");
   });
 
   it("paints the still backdrop once and the bugs on every frame", () => {
-    const { frame, container } = mount();
+    const { frame, field } = mount();
     for (let ms = 0; ms <= 2000; ms += 250) frame(ms);
-    const [backdrop, bugs] = [...container.querySelectorAll("canvas")].map(
+    const [backdrop, bugs] = [...field.querySelectorAll("canvas")].map(
       (canvas) => canvases.contexts.get(canvas)!.calls,
     );
     const count = (calls: typeof backdrop, name: string) =>

@@ -13,6 +13,7 @@ import {
   type GameCanvasKind,
   type GameCanvasMessage,
 } from "./game_canvas";
+import { paintPlain } from "./game_paint";
 import { paintChart } from "./sell_chart";
 import type { ChartPoint } from "./sell_round";
 
@@ -79,6 +80,8 @@ function paint(h: Held): void {
     paintMascot(ctx, level, size, pad, phase, { blink, scaleX, scaleY, dy });
   } else if (frame.kind === "core") {
     paintCore(ctx, frame.side, h.ratio, frame, h.discs);
+  } else if (frame.kind === "time" || frame.kind === "rope" || frame.kind === "launch") {
+    paintPlain(ctx, h.width, h.height, frame);
   } else if (frame.kind === "bugs") {
     h.bugs.paintBugs(ctx, frame.bugs, frame.t, h.ratio, fontReady);
   } else if (fontReady) {

@@ -1,11 +1,14 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Minigame } from "../../game/enums";
 import { AnimationController, elasticOut } from "../animation";
+import { pixelRatio } from "../art/paint";
 import type { GameFeel } from "../feedback/game_feel";
 import { FitText } from "../fit_text";
 import { FrameLoopContext, type FrameLoop } from "../frame_loop";
 import { Icon, type IconName } from "../icons";
 import { LiveText, type Listenable } from "../live";
+import { watchResize } from "../resize";
+import { openPlainCanvas } from "./game_canvas";
 import type { GameOutcome } from "./outcome";
 import styles from "./game_parts.module.css";
 
@@ -115,25 +118,61 @@ export function fieldPoint(
 
 // ---- Time bar ----
 
-/** The time left of a round: a yellow bar on a faint track, emptying as `timer` runs. */
+/**
+ * The time left of a round: a yellow fill on a faint track, emptying as
+ * `timer` runs. The fill is a canvas drawing (by the worker where the browser
+ * allows), so a frame of the round restyles nothing on the page; the bar says
+ * the percentage left as its value.
+ */
 export function TimeBar({ timer }: { timer: AnimationController }): ReactNode {
-  const fillRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
+    const bar = barRef.current;
+    const canvas = canvasRef.current;
+    if (!bar || !canvas) return;
+    const drawing = openPlainCanvas(canvas, "time");
+    // Read on resize only: a read in a frame would force a layout.
+    let w = bar.clientWidth;
+    let h = bar.clientHeight;
     let shown = -1;
-    const paint = () => {
-      const fill = fillRef.current;
+    let said = -1;
+    const paint = (resized = false) => {
       const v = timer.value;
+      const left = Math.round((1 - v) * 100);
+      if (left !== said) {
+        said = left;
+        bar.setAttribute("aria-valuenow", String(left));
+      }
       // A thousandth of the bar is under a pixel on any phone.
-      if (!fill || Math.abs(v - shown) < 0.001) return;
+      if (w <= 0 || h <= 0 || (!resized && Math.abs(v - shown) < 0.001)) return;
       shown = v;
-      fill.style.transform = `translateX(${-v * 100}%)`;
+      drawing.size(w, h, pixelRatio(3));
+      drawing.paint({ kind: "time", used: v });
     };
     paint();
-    return timer.addListener(paint);
+    const offTick = timer.addListener(() => paint());
+    const stop = watchResize(bar, () => {
+      w = bar.clientWidth;
+      h = bar.clientHeight;
+      paint(true);
+    });
+    return () => {
+      offTick();
+      stop();
+      drawing.release();
+    };
   }, [timer]);
   return (
-    <div className={styles.timeBar} role="progressbar" aria-label="Time left">
-      <div ref={fillRef} className={styles.timeFill} />
+    <div
+      ref={barRef}
+      className={styles.timeBar}
+      role="progressbar"
+      aria-label="Time left"
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
+      <canvas ref={canvasRef} className={styles.timeFill} aria-hidden="true" />
     </div>
   );
 }
