@@ -4,9 +4,9 @@ import { pixelRatio } from "../art/paint";
 import { Icon } from "../icons";
 import { watchResize } from "../resize";
 import { BattleRound, battleRoundMs } from "./battle_round";
-import { openPlainCanvas } from "./game_canvas";
 import { ropeHeight, ropeOverhang } from "./game_paint";
 import { TimeBar, useGameRound, type GameViewProps } from "./game_parts";
+import { openPlainCanvas } from "./plain_canvas";
 import styles from "./games.module.css";
 
 export interface BattleGameProps extends GameViewProps {

@@ -8,8 +8,8 @@ import { FrameLoopContext, type FrameLoop } from "../frame_loop";
 import { Icon, type IconName } from "../icons";
 import { LiveText, type Listenable } from "../live";
 import { watchResize } from "../resize";
-import { openPlainCanvas } from "./game_canvas";
 import type { GameOutcome } from "./outcome";
+import { openPlainCanvas } from "./plain_canvas";
 import styles from "./game_parts.module.css";
 
 /** What every game view is given; each game adds its own fields. */

@@ -5,9 +5,9 @@ import { AnimationController } from "../animation";
 import { pixelRatio } from "../art/paint";
 import { FrameLoopContext } from "../frame_loop";
 import { watchResize } from "../resize";
-import { openPlainCanvas } from "./game_canvas";
 import { ScoreLine, TimeBar, useGameRound, type GameViewProps } from "./game_parts";
 import { LaunchRound, launchRoundMs, signups } from "./launch_round";
+import { openPlainCanvas } from "./plain_canvas";
 import styles from "./games.module.css";
 
 /** Length of the rocket's jump on a tap, ms. */
