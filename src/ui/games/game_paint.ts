@@ -95,20 +95,26 @@ function paintStar(ctx: CanvasRenderingContext2D, x: number, y: number, color: s
   ctx.fill();
 }
 
+/** A flame from the rocket's tail at `y`, `half` wide each side, its tip curved down toward `tip`. */
+function paintFlame(
+  ctx: CanvasRenderingContext2D,
+  color: string,
+  y: number,
+  half: number,
+  tip: number,
+): void {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(-half, y);
+  ctx.quadraticCurveTo(0, tip, half, y);
+  ctx.closePath();
+  ctx.fill();
+}
+
 /** The rocket, size s, about the origin; `kick` lengthens its flame. */
 function paintRocket(ctx: CanvasRenderingContext2D, s: number, kick: number): void {
-  ctx.fillStyle = "#ff8a1f";
-  ctx.beginPath();
-  ctx.moveTo(-0.22 * s, 0.55 * s);
-  ctx.quadraticCurveTo(0, (1 + 0.9 * kick) * s, 0.22 * s, 0.55 * s);
-  ctx.closePath();
-  ctx.fill();
-  ctx.fillStyle = "#ffd84d";
-  ctx.beginPath();
-  ctx.moveTo(-0.12 * s, 0.55 * s);
-  ctx.quadraticCurveTo(0, (0.8 + 0.5 * kick) * s, 0.12 * s, 0.55 * s);
-  ctx.closePath();
-  ctx.fill();
+  paintFlame(ctx, "#ff8a1f", 0.55 * s, 0.22 * s, (1 + 0.9 * kick) * s);
+  paintFlame(ctx, "#ffd84d", 0.55 * s, 0.12 * s, (0.8 + 0.5 * kick) * s);
   ctx.fillStyle = "#ff4f8b";
   for (const d of [-1, 1]) {
     ctx.beginPath();
