@@ -28,7 +28,7 @@ export interface LaunchFrame {
 export type PlainFrame = TimeFrame | RopeFrame | LaunchFrame;
 export type PlainKind = PlainFrame["kind"];
 
-export const timeFillColor = "#ffd84d";
+const timeFillColor = "#ffd84d";
 
 /** The time bar's fill on a canvas `w` by `h`, inside the bar's track (which rounds and clips it). */
 export function paintTimeFill(ctx: CanvasRenderingContext2D, w: number, h: number, used: number) {
@@ -144,12 +144,7 @@ export function launchTrack(w: number, h: number): { x: number; y: number; w: nu
 }
 
 /** The two marks and their stars on a field `h` high, centred in one `w` wide. */
-export function paintMarks(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  stage: number,
-): void {
+function paintMarks(ctx: CanvasRenderingContext2D, w: number, h: number, stage: number): void {
   const bottom = h - 8;
   const height = bottom - 76;
   const cx = w / 2;
