@@ -1,9 +1,9 @@
 // A canvas painted by a worker (a game's field and moving parts, the home
-// screen's burst pieces and cash pops, the AI tab's mascots and core): the
-// canvas's control goes to an OffscreenCanvas in a
-// shared worker thread, which paints it whenever its view sends it the state
-// of a frame. The main thread then spends a frame on one message instead of
-// drawing and rasterising the canvas itself.
+// screen's burst pieces and cash pops, the mascots and the AI tab's core): the
+// canvas's control goes to an OffscreenCanvas in a shared worker thread, which
+// paints it whenever its view sends it the state of a frame. The main thread
+// then spends a frame on one message instead of drawing and rasterising the
+// canvas itself.
 import type { CoreLook } from "../art/core_art";
 import type { PopDraw } from "../effects/cash_pop_paint";
 import type { Bug } from "./bug_round";
