@@ -8,7 +8,7 @@ import { shippedLicences } from "./scripts/shipped_licences.ts";
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    preloadFonts(/fredoka-latin-(400|600|700)-normal-[^/]*\.woff2$/),
+    preloadFonts(/fredoka-latin-wght-normal-[^/]*\.woff2$/),
     shippedLicences(),
     precompress(),
     VitePWA({

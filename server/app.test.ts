@@ -536,7 +536,7 @@ describe("the built game", () => {
 describe("cacheControlFor", () => {
   it.each([
     ["/assets/index-CfPBfzNI.js", "public, max-age=31536000, immutable"],
-    ["/assets/fredoka-latin-600-normal-C4zohCW5.woff2", "public, max-age=31536000, immutable"],
+    ["/assets/fredoka-latin-wght-normal-DM6njrJ3.woff2", "public, max-age=31536000, immutable"],
     ["/assets/animals/cat_1.webp", "no-cache"],
     ["/sw.js", "no-cache"],
     ["/index.html", "no-cache"],

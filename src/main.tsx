@@ -1,7 +1,4 @@
-import "@fontsource/fredoka/latin-400.css";
-import "@fontsource/fredoka/latin-500.css";
-import "@fontsource/fredoka/latin-600.css";
-import "@fontsource/fredoka/latin-700.css";
+import "./theme/fonts.css";
 import "./theme/app.css";
 import { StrictMode, startTransition, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";

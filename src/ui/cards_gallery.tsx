@@ -1,10 +1,7 @@
 // Development page of the greeting cards: served by the dev server as
 // cards.html, never part of a build. "?card=" opens one card on load from a
 // fixed game ("&double=1" presses "Double it" at once), so screenshots repeat.
-import "@fontsource/fredoka/latin-400.css";
-import "@fontsource/fredoka/latin-500.css";
-import "@fontsource/fredoka/latin-600.css";
-import "@fontsource/fredoka/latin-700.css";
+import "../theme/fonts.css";
 import "../theme/app.css";
 import { useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";

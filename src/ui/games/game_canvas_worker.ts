@@ -1,7 +1,6 @@
 // The painting worker of the canvases handed to it (see game_canvas.ts): it
 // keeps each one and paints the frames its view sends.
-import font600 from "@fontsource/fredoka/files/fredoka-latin-600-normal.woff2?url";
-import font700 from "@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url";
+import fontUrl from "@fontsource-variable/fredoka/files/fredoka-latin-wght-normal.woff2?url";
 import { paintMascot } from "../art/ai_art";
 import { CoreDiscs, paintCore } from "../art/core_art";
 import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
@@ -42,12 +41,11 @@ const held = new Map<number, Held>();
 let fontReady = false;
 const fonts = (self as unknown as { fonts?: FontFaceSet }).fonts;
 if (fonts && typeof FontFace !== "undefined") {
-  const faces = [
-    new FontFace("Fredoka", `url(${font600})`, { weight: "600" }),
-    new FontFace("Fredoka", `url(${font700})`, { weight: "700" }),
-  ];
-  for (const face of faces) fonts.add(face);
-  void Promise.all(faces.map((f) => f.load()))
+  // The page's file, every weight in one: the browser's cache has it already.
+  const face = new FontFace("Fredoka", `url(${fontUrl})`, { weight: "300 700" });
+  fonts.add(face);
+  void face
+    .load()
     .catch(() => undefined)
     .then(() => {
       fontReady = true;

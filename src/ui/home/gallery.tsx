@@ -1,10 +1,7 @@
 // Development gallery of the painted home-screen art: served by the dev server
 // as gallery.html, never part of a build. Every picture is painted from fixed
 // inputs given in the address, so screenshots repeat exactly.
-import "@fontsource/fredoka/400.css";
-import "@fontsource/fredoka/500.css";
-import "@fontsource/fredoka/600.css";
-import "@fontsource/fredoka/700.css";
+import "../../theme/fonts.css";
 import { useEffect, useRef, type ReactNode } from "react";
 import { Observable } from "../../game/observable";
 import { seededRandom } from "../../game/seeded_random";
