@@ -179,7 +179,7 @@ test("works offline after its first load", async ({ page, context }) => {
       page.evaluate(async () => {
         const names = await caches.keys();
         const cache = await caches.open(names.find((n) => n.startsWith("venturion-"))!);
-        return (await cache.keys()).some((r) => r.url.includes("fredoka-latin-700"));
+        return (await cache.keys()).some((r) => r.url.includes("fredoka-latin-wght"));
       }),
     )
     .toBe(true);
