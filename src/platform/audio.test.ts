@@ -118,10 +118,15 @@ describe("WebAudioBackend", () => {
     await expect(backend().audio.configure()).rejects.toThrow("Web Audio is not supported");
   });
 
-  it("decodes offline and opens the audio output only at the first user gesture", async () => {
+  it.each([
+    ["at the next idle moment", false],
+    ["at a gesture before the page is idle", true],
+  ])("decodes offline and opens the audio output %s, once", async (_when, gestureFirst) => {
     class FakeOffline extends FakeContext {}
+    const idle: (() => void)[] = [];
     vi.stubGlobal("AudioContext", FakeContext);
     vi.stubGlobal("OfflineAudioContext", FakeOffline);
+    vi.stubGlobal("requestIdleCallback", (work: () => void) => idle.push(work));
     const { audio } = backend();
     await audio.configure();
     const player = await audio.createPlayer("sfx/coin.wav", 0.5);
@@ -131,11 +136,19 @@ describe("WebAudioBackend", () => {
     expect(FakeContext.made).toHaveLength(1);
     await player.resume();
 
-    window.dispatchEvent(new Event("pointerdown"));
-    await Promise.resolve();
+    if (gestureFirst) window.dispatchEvent(new Event("pointerdown"));
+    for (const work of idle) work();
     expect(FakeContext.made).toHaveLength(2);
     const live = FakeContext.made[1];
     expect(live.options).toEqual({ latencyHint: "interactive" });
+    // Made before any gesture, it stays silent until one starts it.
+    if (!gestureFirst) {
+      expect(live.state).toBe("suspended");
+      await player.resume();
+      expect(live.sources).toHaveLength(0);
+      window.dispatchEvent(new Event("pointerdown"));
+    }
+    await Promise.resolve();
     expect(live.state).toBe("running");
     await player.resume();
     expect(live.sources.map((s) => s.started)).toEqual([1]);
