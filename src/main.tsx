@@ -116,6 +116,8 @@ function whenSettled(work: () => void): void {
  */
 function startGame(prefs: TabPreferences): StartedGame {
   const sounds = new PoolSounds();
+  // Listening for the first gesture costs nothing; the files wait for the first screen.
+  sounds.prepare();
   whenSettled(() => void sounds.load());
   const reminders = new LocalGiftReminders(new BrowserNotifications(), appLocalizationsEn);
   const analytics = new ServerAnalytics(prefs);

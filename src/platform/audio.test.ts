@@ -118,15 +118,10 @@ describe("WebAudioBackend", () => {
     await expect(backend().audio.configure()).rejects.toThrow("Web Audio is not supported");
   });
 
-  it.each([
-    ["at the next idle moment", false],
-    ["at a gesture before the page is idle", true],
-  ])("decodes offline and opens the audio output %s, once", async (_when, gestureFirst) => {
+  it("decodes offline and opens the audio output only at the first user gesture", async () => {
     class FakeOffline extends FakeContext {}
-    const idle: (() => void)[] = [];
     vi.stubGlobal("AudioContext", FakeContext);
     vi.stubGlobal("OfflineAudioContext", FakeOffline);
-    vi.stubGlobal("requestIdleCallback", (work: () => void) => idle.push(work));
     const { audio } = backend();
     await audio.configure();
     const player = await audio.createPlayer("sfx/coin.wav", 0.5);
@@ -136,19 +131,11 @@ describe("WebAudioBackend", () => {
     expect(FakeContext.made).toHaveLength(1);
     await player.resume();
 
-    if (gestureFirst) window.dispatchEvent(new Event("pointerdown"));
-    for (const work of idle) work();
+    window.dispatchEvent(new Event("pointerdown"));
+    await Promise.resolve();
     expect(FakeContext.made).toHaveLength(2);
     const live = FakeContext.made[1];
     expect(live.options).toEqual({ latencyHint: "interactive" });
-    // Made before any gesture, it stays silent until one starts it.
-    if (!gestureFirst) {
-      expect(live.state).toBe("suspended");
-      await player.resume();
-      expect(live.sources).toHaveLength(0);
-      window.dispatchEvent(new Event("pointerdown"));
-    }
-    await Promise.resolve();
     expect(live.state).toBe("running");
     await player.resume();
     expect(live.sources.map((s) => s.started)).toEqual([1]);

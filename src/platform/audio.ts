@@ -28,26 +28,16 @@ const unlockEvents = [
   "keydown",
 ] as const;
 
-/** Runs `work` once the page is idle (a second at the latest). */
-function whenIdle(work: () => void): void {
-  if (typeof globalThis.requestIdleCallback === "function") {
-    globalThis.requestIdleCallback(work, { timeout: 1000 });
-  } else {
-    setTimeout(work, 0);
-  }
-}
-
 /**
  * Web Audio: one context for the page, each file fetched and decoded once and
  * shared by its players, a player being a gain node that plays a fresh buffer
  * source per start. Browsers start audio only after a user gesture: until the
- * first one players start silently. Opening the audio output can hold the page
- * for several frames on a slow phone, so where the browser decodes offline the
- * files are decoded without it and the page's context is made at the next idle
- * moment (or at the first gesture, if that comes first), suspended until a
- * gesture starts it; elsewhere it is made at once. Where the browser offers an
- * audio session it is set to "ambient", so other apps' music keeps playing and
- * the silent switch is honoured.
+ * first one players start silently. Opening the audio output can cost several
+ * frames, so where the browser decodes offline the files are decoded without
+ * it and the page's context is made at the first gesture, when audio may start
+ * anyway; elsewhere it is made at once and stays suspended until then. Where
+ * the browser offers an audio session it is set to "ambient", so other apps'
+ * music keeps playing and the silent switch is honoured.
  */
 export class WebAudioBackend implements AudioBackend {
   private _Context: AudioContextClass | null = null;
@@ -80,8 +70,6 @@ export class WebAudioBackend implements AudioBackend {
     this._Context = Context;
     const Offline = scope.OfflineAudioContext ?? scope.webkitOfflineAudioContext;
     this._decoder = Offline ? new Offline(1, 1, 44100) : this._live();
-    // Made while nothing else runs, so that a tap does not wait for the audio output.
-    whenIdle(() => this._live());
     const unlock = () => {
       const context = this._live();
       if (context.state !== "running") context.resume().catch(() => {});

@@ -96,6 +96,28 @@ describe("PoolSounds", () => {
     expect(started).toEqual(new Set(["sfx/tap1.wav", "sfx/coin.wav", "sfx/buy.wav"]));
   });
 
+  it("sets the audio up once, whether prepared before loading or not", async () => {
+    const backend = new FakeAudioBackend();
+    const sounds = new PoolSounds(backend, recordingLog());
+    sounds.prepare();
+    expect(backend.configured).toBe(1);
+    expect(backend.players).toHaveLength(0);
+    await sounds.load();
+    expect(backend.configured).toBe(1);
+    expect(backend.players).toHaveLength(22);
+  });
+
+  it("logs an audio platform that cannot start once, by the loading, when prepared first", async () => {
+    const backend = new FakeAudioBackend();
+    backend.configureFailure = new Error("no audio");
+    const log = recordingLog();
+    const sounds = new PoolSounds(backend, log);
+    sounds.prepare();
+    await sounds.load();
+    expect(log.lines).toEqual(["Sounds unavailable: Error: no audio"]);
+    expect(sounds.voices.size).toBe(0);
+  });
+
   it("logs an audio platform that cannot start, and stays silent", async () => {
     const { log, sounds } = await loaded((b) => (b.configureFailure = new Error("no audio")));
     expect(log.lines).toEqual(["Sounds unavailable: Error: no audio"]);

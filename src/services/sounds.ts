@@ -43,10 +43,24 @@ export class PoolSounds {
     private readonly _log: DebugLog = debugLog,
   ) {}
 
+  private _configured: Promise<void> | null = null;
+
+  /**
+   * Sets the audio up without loading a file, so that the first gesture of the
+   * session, whichever it is, opens the audio output. A failure is logged by `load`.
+   */
+  prepare(): void {
+    this._configure().catch(() => {});
+  }
+
+  private _configure(): Promise<void> {
+    return (this._configured ??= this._backend.configure());
+  }
+
   /** Loads every file in effect order; a failure stops the loading there. */
   async load(): Promise<void> {
     try {
-      await this._backend.configure();
+      await this._configure();
       for (const sfx of Sfx.names) {
         for (const file of sfxFiles(sfx)) {
           const volume = sfx === "tap" ? tapVolume : 1;
