@@ -116,7 +116,8 @@ function whenSettled(work: () => void): void {
  */
 function startGame(prefs: TabPreferences): StartedGame {
   const sounds = new PoolSounds();
-  // Listening for the first gesture costs nothing; the files wait for the first screen.
+  // Set up at once, so that the first gesture opens the audio output; the files wait for the
+  // first screen.
   sounds.prepare();
   whenSettled(() => void sounds.load());
   const reminders = new LocalGiftReminders(new BrowserNotifications(), appLocalizationsEn);
