@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameSignal } from "../game/observable";
 import { ManualFrameClock } from "../platform/frames";
 import { GiftCard } from "./cards";
-import { FitText } from "./fit_text";
+import { FitText, useFit } from "./fit_text";
 import { FrameLoop } from "./frame_loop";
 import { FrameLoopContext, LiveText } from "./live";
 import { fakeLayout } from "./testing/fake_layout";
@@ -85,6 +85,33 @@ describe("text shrunk to fit", () => {
     expect(widthReads).not.toHaveBeenCalled();
     layout.resize(line, 600);
     expect(scaleOf(line)).toBeCloseTo(0.5, 6);
+  });
+
+  it("a line that changes width reads no style and hands on only a changed scale", () => {
+    const scales: number[] = [];
+    function Probe(): ReactNode {
+      const boxRef = useRef<HTMLSpanElement>(null);
+      const lineRef = useRef<HTMLSpanElement>(null);
+      useFit(boxRef, lineRef, [], (s) => scales.push(s));
+      return (
+        <span ref={boxRef} style={{ paddingLeft: 10, paddingRight: 10 }}>
+          <span ref={lineRef}>$1.23</span>
+        </span>
+      );
+    }
+    const view = render(<Probe />);
+    const line = view.getByText("$1.23");
+    const box = line.parentElement!;
+    layout.resize(box, 320);
+    const styleReads = vi.spyOn(window, "getComputedStyle");
+    scales.length = 0;
+    // Growing digits that still fit, then one too wide for the 300 px inside the padding.
+    for (const w of [120, 130, 140, 600]) layout.resize(line, w);
+    expect(styleReads).not.toHaveBeenCalled();
+    expect(scales).toEqual([0.5]);
+    // A narrower box is measured again.
+    layout.resize(box, 170);
+    expect(scales).toEqual([0.5, 0.25]);
   });
 
   it("without ResizeObserver, fits again when the text changes", () => {

@@ -17,11 +17,15 @@ export function innerWidth(node: HTMLElement): number {
   return Math.max(0, node.clientWidth - padding);
 }
 
+/** The uniform scale that fits `line` into `width`: 1 when it fits. */
+function lineScale(line: HTMLElement, width: number): number {
+  const w = Math.max(line.offsetWidth, line.scrollWidth);
+  return w > width && w > 0 ? width / w : 1;
+}
+
 /** The uniform scale that fits `line` to the width inside `box`'s padding: 1 when it fits. */
 export function fitScale(box: HTMLElement, line: HTMLElement): number {
-  const w = Math.max(line.offsetWidth, line.scrollWidth);
-  const bw = innerWidth(box);
-  return w > bw && w > 0 ? bw / w : 1;
+  return lineScale(line, innerWidth(box));
 }
 
 /**
@@ -44,14 +48,23 @@ export function useFit(
     const box = boxRef.current;
     const line = lineRef.current;
     if (!box || !line) return;
-    const fit = () => latest.current(fitScale(box, line), line);
+    // The box's inner width is read when the box changes, not with every new
+    // text; a scale is handed on only when it changed.
+    let width = innerWidth(box);
+    let scale = NaN;
+    const fit = () => {
+      const next = lineScale(line, width);
+      if (next === scale) return;
+      scale = next;
+      latest.current(next, line);
+    };
     fit();
     let live = true;
     void document.fonts?.ready.then(() => live && fit());
-    let width = box.clientWidth;
     const stopBox = watchResize(box, () => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
+      const next = innerWidth(box);
+      if (next === width) return;
+      width = next;
       fit();
     });
     const stopLine = watchResize(line, fit);
