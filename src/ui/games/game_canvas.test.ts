@@ -5,6 +5,7 @@ import {
   openGameCanvas,
   releaseGameCanvas,
   type GameCanvasMessage,
+  type GameCanvasReply,
 } from "./game_canvas";
 import { SellRound, type ChartPoint } from "./sell_round";
 
@@ -15,8 +16,13 @@ class RecordingWorker {
   constructor() {
     RecordingWorker.last = this;
   }
+  onmessage: ((event: MessageEvent<GameCanvasReply>) => void) | null = null;
   postMessage(message: GameCanvasMessage) {
     this.sent.push(message);
+  }
+  /** The worker's reply, as the page receives it. */
+  reply(data: GameCanvasReply) {
+    this.onmessage?.({ data } as MessageEvent<GameCanvasReply>);
   }
 }
 
@@ -48,6 +54,24 @@ describe("a canvas painted by the worker", () => {
     releaseGameCanvas(canvas);
     vi.runAllTimers();
     expect(sent.filter((m) => "close" in m)).toHaveLength(1);
+  });
+
+  it("settles `painted` when the worker reports the canvas's first paint, and only that canvas's", async () => {
+    const a = openGameCanvas(document.createElement("canvas"), "office")!;
+    const b = openGameCanvas(document.createElement("canvas"), "office")!;
+    const ids = RecordingWorker.last!.sent.flatMap((m) => ("open" in m ? [m.id] : [])).slice(-2);
+    const settled: string[] = [];
+    void a.painted.then(() => settled.push("a"));
+    void b.painted.then(() => settled.push("b"));
+    RecordingWorker.last!.reply({ painted: ids[1] });
+    await Promise.resolve();
+    expect(settled).toEqual(["b"]);
+    // A reply for a canvas that was closed, or one that was never opened, is ignored.
+    a.close();
+    RecordingWorker.last!.reply({ painted: ids[0] });
+    RecordingWorker.last!.reply({ painted: -1 });
+    await Promise.resolve();
+    expect(settled).toEqual(["b"]);
   });
 
   it("sends its size only when it changes", () => {

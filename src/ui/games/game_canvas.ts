@@ -1,17 +1,20 @@
 // A canvas painted by a worker (a game's field and moving parts, the home
-// screen's burst pieces and cash pops, the mascots and the AI tab's core): the
-// canvas's control goes to an OffscreenCanvas in a shared worker thread, which
-// paints it whenever its view sends it the state of a frame. The main thread
+// screen's burst pieces and cash pops, the office room, the mascots and the AI
+// tab's core): the canvas's control goes to an OffscreenCanvas in a shared
+// worker thread, which paints it whenever its view sends it the state of a
+// frame, and says when it first has. The main thread
 // then spends a frame on one message instead of drawing and rasterising the
 // canvas itself.
 import type { CoreLook } from "../art/core_art";
+import type { OfficeScene } from "../art/office";
 import type { PopDraw } from "../effects/cash_pop_paint";
 import type { Bug } from "./bug_round";
 import type { PlainFrame, PlainKind } from "./game_paint";
 import type { ChartPoint } from "./sell_round";
 
 /** What a worker-painted canvas draws. */
-export type GameCanvasKind = "bugs" | "chart" | "pieces" | "pops" | "mascot" | "core" | PlainKind;
+export type GameCanvasKind =
+  "bugs" | "chart" | "pieces" | "pops" | "mascot" | "core" | "office" | PlainKind;
 
 /** The state of one frame, by kind. */
 export type GameCanvasFrame =
@@ -23,6 +26,8 @@ export type GameCanvasFrame =
   | { kind: "pieces"; pieces: Float64Array; coinLight: number }
   /** Cash pops in flight. */
   | { kind: "pops"; pops: readonly PopDraw[] }
+  /** The home screen's office room (see `OfficePainter`). */
+  | ({ kind: "office" } & OfficeScene)
   /** The AI core's disc and ring, `side` wide (see `paintCore`). */
   | ({ kind: "core"; side: number } & CoreLook)
   /** The AI character of `level`, `size` wide, `pad` in from the corner, bobbed by `dy` and squashed. */
@@ -45,6 +50,11 @@ export type GameCanvasMessage =
   | { id: number; frame: GameCanvasFrame }
   | { id: number; close: true };
 
+/** The worker's one message: canvas `painted` has been painted for the first time. */
+export interface GameCanvasReply {
+  painted: number;
+}
+
 /** The worker's copy of a chart's points after a frame: those before `from` kept, the frame's appended. */
 export function applyChartFrame(
   points: ChartPoint[],
@@ -61,13 +71,24 @@ export interface GameCanvas {
   paint(frame: GameCanvasFrame): void;
   /** Lets the worker forget the canvas. */
   close(): void;
+  /** Settles once the worker has painted a frame on the canvas. */
+  readonly painted: Promise<void>;
 }
 
 let worker: Worker | null = null;
 let nextId = 1;
+/** The canvases the worker has not yet painted, by id. */
+const unpainted = new Map<number, () => void>();
 
 function sharedWorker(): Worker {
-  worker ??= new Worker(new URL("./game_canvas_worker.ts", import.meta.url), { type: "module" });
+  if (!worker) {
+    worker = new Worker(new URL("./game_canvas_worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (event: MessageEvent<GameCanvasReply>) => {
+      const id = event.data.painted;
+      unpainted.get(id)?.();
+      unpainted.delete(id);
+    };
+  }
   return worker;
 }
 
@@ -124,9 +145,11 @@ function transfer(canvas: HTMLCanvasElement, kind: GameCanvasKind): GameCanvas |
   const post = (message: GameCanvasMessage, transfer: Transferable[] = []) =>
     w.postMessage(message, transfer);
   post({ id, open: offscreen, kind }, [offscreen]);
+  const painted = new Promise<void>((resolve) => unpainted.set(id, resolve));
   const sized = { width: -1, height: -1, ratio: -1 };
   let closed = false;
   return {
+    painted,
     size(width, height, ratio) {
       if (closed) return;
       if (sized.width === width && sized.height === height && sized.ratio === ratio) return;
@@ -141,6 +164,7 @@ function transfer(canvas: HTMLCanvasElement, kind: GameCanvasKind): GameCanvas |
     close() {
       if (closed) return;
       closed = true;
+      unpainted.delete(id);
       post({ id, close: true });
     },
   };

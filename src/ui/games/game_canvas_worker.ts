@@ -3,6 +3,7 @@
 import fontUrl from "@fontsource-variable/fredoka/files/fredoka-latin-wght-normal.woff2?url";
 import { paintMascot } from "../art/ai_art";
 import { CoreDiscs, paintCore } from "../art/core_art";
+import { OfficePainter } from "../art/office";
 import { paintPieces, unpackPieces, type PaintedBox } from "../effects/burst_paint";
 import { paintPops, popSprite, type PopDraw, type PopSprite } from "../effects/cash_pop_paint";
 import { BugFieldPainter } from "./bug_field";
@@ -11,12 +12,14 @@ import {
   type GameCanvasFrame,
   type GameCanvasKind,
   type GameCanvasMessage,
+  type GameCanvasReply,
 } from "./game_canvas";
 import { paintPlain } from "./game_paint";
 import { paintChart } from "./sell_chart";
 import type { ChartPoint } from "./sell_round";
 
 interface Held {
+  id: number;
   kind: GameCanvasKind;
   canvas: OffscreenCanvas;
   ctx: OffscreenCanvasRenderingContext2D | null;
@@ -33,6 +36,10 @@ interface Held {
   sprites: Map<number, PopSprite>;
   /** The AI core's discs, drawn again only when the hype fades. */
   discs: CoreDiscs;
+  /** The office room's painter, which keeps its still layers between paints. */
+  office: OfficePainter | null;
+  /** Whether the page was told of the first paint. */
+  told: boolean;
 }
 
 const held = new Map<number, Held>();
@@ -56,9 +63,16 @@ if (fonts && typeof FontFace !== "undefined") {
 }
 
 function paint(h: Held): void {
-  const frame = h.last;
-  if (!frame || !h.ctx || h.width <= 0 || h.height <= 0) return;
-  const ctx = h.ctx as unknown as CanvasRenderingContext2D;
+  if (!h.last || !h.ctx || h.width <= 0 || h.height <= 0) return;
+  paintFrame(h, h.last, h.ctx as unknown as CanvasRenderingContext2D);
+  if (h.told) return;
+  h.told = true;
+  // Told from the next task, once this one's frame has gone to the screen.
+  const reply: GameCanvasReply = { painted: h.id };
+  setTimeout(() => self.postMessage(reply), 0);
+}
+
+function paintFrame(h: Held, frame: GameCanvasFrame, ctx: CanvasRenderingContext2D): void {
   if (frame.kind === "pieces" || frame.kind === "pops") {
     // A few small things on a screen-sized canvas: only where they were is cleared.
     ctx.setTransform(h.ratio, 0, 0, h.ratio, 0, 0);
@@ -76,6 +90,8 @@ function paint(h: Held): void {
   if (frame.kind === "mascot") {
     const { level, phase, size, pad, blink, scaleX, scaleY, dy } = frame;
     paintMascot(ctx, level, size, pad, phase, { blink, scaleX, scaleY, dy });
+  } else if (frame.kind === "office") {
+    (h.office ??= new OfficePainter()).paint(ctx, h.width, h.height, frame);
   } else if (frame.kind === "core") {
     paintCore(ctx, frame.side, h.ratio, frame, h.discs);
   } else if (frame.kind === "time" || frame.kind === "rope" || frame.kind === "launch") {
@@ -113,6 +129,7 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
   const m = event.data;
   if ("open" in m) {
     held.set(m.id, {
+      id: m.id,
       kind: m.kind,
       canvas: m.open,
       ctx: m.open.getContext("2d"),
@@ -126,6 +143,8 @@ self.onmessage = (event: MessageEvent<GameCanvasMessage>) => {
       painted: null,
       sprites: new Map(),
       discs: new CoreDiscs((w, ht) => new OffscreenCanvas(w, ht)),
+      office: null,
+      told: false,
     });
     return;
   }

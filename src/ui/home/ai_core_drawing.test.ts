@@ -32,6 +32,7 @@ describe("the worker-drawn core", () => {
         if (f.kind === "core") frames.push(f);
       },
       close: () => {},
+      painted: Promise.resolve(),
     };
     const state = { fraction: 0, hyped };
     const loop = new FrameLoop(new ManualFrameClock());

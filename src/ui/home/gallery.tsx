@@ -26,7 +26,7 @@ import {
   officeRoomHeight,
   officeWindows,
   type OfficeScene,
-} from "./office";
+} from "../art/office";
 import { officePixelRatioCap } from "./office_strip";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 

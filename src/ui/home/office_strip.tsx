@@ -2,7 +2,14 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import type { HqStage } from "../../game/enums";
 import { stageFor, stageIndexFor } from "../../game/headquarters";
 import { FrameLoopContext, useGameSelector } from "../live";
-import { OfficePainter, officeRoomHeight } from "./office";
+import { OfficePainter, officeRoomHeight } from "../art/office";
+import {
+  canPaintOffThread,
+  openGameCanvas,
+  releaseGameCanvas,
+  type GameCanvas,
+} from "../games/game_canvas";
+import { afterFirstScreen } from "../../platform/first_paint";
 import { beginPaint, fitCanvas, pixelRatio } from "../art/paint";
 import { watchResize, watchSight } from "../resize";
 import styles from "./office.module.css";
@@ -73,7 +80,10 @@ export function officeRepaintDue(
 
 /**
  * The room painting: repainted on the controller's notifications, its idle
- * motion at `officeIdleMs`, and not at all while it is out of view.
+ * motion at `officeIdleMs`, and not at all while it is out of view. The page
+ * paints it until the first screen is up; then, where the browser allows, the
+ * worker takes over on a second canvas laid over the first, and the first is
+ * dropped once the worker has painted (so the room is never seen empty).
  */
 function OfficeRoom({
   controller,
@@ -83,30 +93,56 @@ function OfficeRoom({
   const loop = useContext(FrameLoopContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const workerRef = useRef<HTMLCanvasElement>(null);
+  const [remote, setRemote] = useState<GameCanvas | null>(null);
+  const [handedOver, setHandedOver] = useState(false);
+
+  useEffect(() => {
+    const canvas = workerRef.current;
+    if (!canvas || !canPaintOffThread()) return;
+    let opened: GameCanvas | null = null;
+    let live = true;
+    const stopWaiting = afterFirstScreen(() => {
+      opened = openGameCanvas(canvas, "office");
+      if (!opened) return;
+      setRemote(opened);
+      void opened.painted.then(() => live && setHandedOver(true));
+    });
+    return () => {
+      live = false;
+      stopWaiting();
+      if (opened) releaseGameCanvas(canvas);
+    };
+  }, []);
 
   useEffect(() => {
     const box = boxRef.current;
-    const canvas = canvasRef.current;
-    if (!box || !canvas) return;
-    const painter = new OfficePainter();
+    if (!box) return;
+    const canvas = handedOver ? null : canvasRef.current;
+    const painter = canvas ? new OfficePainter() : null;
     let width = box.clientWidth;
     let last: { clockMs: number; look: string } | null = null;
     let inView = true;
     const paint = () => {
       if (width <= 0) return;
       const ratio = pixelRatio(officePixelRatioCap);
-      const ctx = fitCanvas(canvas, width, height, ratio);
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
       const state = controller.state;
       const clockMs = controller.clock();
       last = { clockMs, look: officeLook(state.netWorth, state.owned) };
-      painter.paint(ctx, width, height, {
+      const scene = {
         netWorth: state.netWorth,
         owned: state.owned,
         progress: state.progress,
         clockMs,
-      });
+      };
+      if (remote) {
+        remote.size(width, height, ratio);
+        remote.paint({ kind: "office", ...scene });
+      }
+      const ctx = canvas && fitCanvas(canvas, width, height, ratio);
+      if (!ctx || !painter) return;
+      beginPaint(ctx, ratio);
+      painter.paint(ctx, width, height, scene);
     };
     const request = () => loop.requestPaint(paint);
     const onNotify = () => {
@@ -132,11 +168,12 @@ function OfficeRoom({
       stopSight();
       loop.cancelPaint(paint);
     };
-  }, [controller, height, loop]);
+  }, [controller, height, loop, remote, handedOver]);
 
   return (
     <div ref={boxRef} className={styles.room} style={{ height }}>
-      <canvas ref={canvasRef} aria-hidden="true" />
+      {!handedOver && <canvas ref={canvasRef} aria-hidden="true" />}
+      <canvas ref={workerRef} aria-hidden="true" />
       <StagePill controller={controller} hqName={hqName} />
     </div>
   );

@@ -11,8 +11,8 @@ import {
   robotBlinks,
   type OfficeScene,
 } from "./office";
-import { css } from "../art/paint";
-import { productColors } from "../art/product_colors";
+import { css } from "./paint";
+import { productColors } from "./product_colors";
 import { recordingContext, type CanvasCall } from "../testing/test_canvas";
 
 const scene = (over: Partial<OfficeScene> = {}): OfficeScene => ({

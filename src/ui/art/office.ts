@@ -1,8 +1,8 @@
 import { HqStage } from "../../game/enums";
 import { stageIndexFor } from "../../game/headquarters";
 import { seededRandom } from "../../game/seeded_random";
-import { Pen } from "../art/pen";
-import { productColors } from "../art/product_colors";
+import { Pen } from "./pen";
+import { productColors } from "./product_colors";
 
 // The office cross-section: the room of the headquarters stage the net worth
 // has reached, with a desk and a typing robot per owned product. Sizes are in
