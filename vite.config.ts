@@ -20,7 +20,7 @@ export default defineConfig(({ command }) => ({
       workbox: {
         cacheId: "venturion",
         // The whole game offline: code, styles, fonts, sounds, icons, the licence texts and the
-        // animal pictures (about 2 MB: 1,980 KiB in the build's "precache" line; unchanged files
+        // animal pictures (about 2 MB: 2,002 KiB in the build's "precache" line; unchanged files
         // are not fetched again by an update).
         globPatterns: ["**/*.{html,js,css,woff2,wav,png,svg,webp,webmanifest,txt,json}"],
         globIgnores: ["gallery.html", "cards.html"],
