@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Observable } from "../../game/observable";
 import { ManualFrameClock } from "../../platform/frames";
 import { FrameLoop } from "../frame_loop";
@@ -13,6 +13,21 @@ import {
   type OfficeController,
 } from "./office_strip";
 import { stubCanvases } from "../testing/test_canvas";
+import type { GameCanvasMessage, GameCanvasReply } from "../games/game_canvas";
+import { markFirstScreen } from "../../platform/first_paint";
+
+/** A painting worker that keeps what it was sent. */
+class RecordingWorker {
+  static last: RecordingWorker | null = null;
+  readonly sent: GameCanvasMessage[] = [];
+  onmessage: ((event: MessageEvent<GameCanvasReply>) => void) | null = null;
+  constructor() {
+    RecordingWorker.last = this;
+  }
+  postMessage(message: GameCanvasMessage) {
+    this.sent.push(message);
+  }
+}
 
 class FakeController extends Observable implements OfficeController {
   state = { netWorth: 0, owned: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0], progress: new Array(10).fill(0) };
@@ -86,6 +101,54 @@ describe("OfficeStrip", () => {
     view.unmount();
     notifyAt(5000);
     expect(paints()).toBe(before + 2);
+  });
+
+  describe("where a canvas can be handed to the worker", () => {
+    const proto = HTMLCanvasElement.prototype as unknown as Record<string, unknown>;
+    beforeEach(() => {
+      vi.stubGlobal("Worker", RecordingWorker);
+      proto.transferControlToOffscreen = () => ({});
+    });
+    afterEach(() => {
+      delete proto.transferControlToOffscreen;
+      vi.unstubAllGlobals();
+    });
+
+    it("paints the room itself until the first screen is up and the worker has painted it", async () => {
+      const game = new FakeController();
+      const view = mount(game);
+      act(() => loop.flushPaint());
+      const room = view.getByText("HQ garage").parentElement!;
+      const [page] = room.querySelectorAll("canvas");
+      const pagePaints = () =>
+        canvases.contexts.get(page)!.calls.filter(([n]) => n === "clearRect").length;
+      expect(pagePaints()).toBe(1);
+      expect(RecordingWorker.last).toBeNull();
+
+      markFirstScreen();
+      await vi.waitFor(() => expect(RecordingWorker.last).not.toBeNull());
+      act(() => loop.flushPaint());
+      const sent = RecordingWorker.last!.sent;
+      const frames = () => sent.filter((m) => "frame" in m && m.frame.kind === "office").length;
+      expect(frames()).toBe(1);
+      // Until the worker answers, the page's canvas stays under the worker's and is painted too.
+      expect(room.querySelectorAll("canvas")).toHaveLength(2);
+      expect(pagePaints()).toBe(2);
+
+      const id = sent.find((m) => "open" in m)!.id;
+      await act(async () =>
+        RecordingWorker.last!.onmessage!({ data: { painted: id } } as MessageEvent),
+      );
+      expect([...room.querySelectorAll("canvas")]).not.toContain(page);
+      expect(room.querySelectorAll("canvas")).toHaveLength(1);
+      act(() => {
+        game.now += officeIdleMs;
+        game.notifyListeners();
+        loop.flushPaint();
+      });
+      expect(frames()).toBeGreaterThan(1);
+      expect(pagePaints()).toBe(2);
+    });
   });
 });
 
