@@ -2,9 +2,8 @@
 // screen's burst pieces and cash pops, the office room, the mascots and the AI
 // tab's core): the canvas's control goes to an OffscreenCanvas in a shared
 // worker thread, which paints it whenever its view sends it the state of a
-// frame, and says when it first has. The main thread
-// then spends a frame on one message instead of drawing and rasterising the
-// canvas itself.
+// frame, and says when it first has. The main thread then spends a frame on
+// one message instead of drawing and rasterising the canvas itself.
 import type { CoreLook } from "../art/core_art";
 import type { OfficeScene } from "../art/office";
 import type { PopDraw } from "../effects/cash_pop_paint";

@@ -13,21 +13,8 @@ import {
   type OfficeController,
 } from "./office_strip";
 import { stubCanvases } from "../testing/test_canvas";
-import type { GameCanvasMessage, GameCanvasReply } from "../games/game_canvas";
+import { fakeCanvasWorker, replyFromCanvasWorker } from "../testing/fake_canvas_worker";
 import { markFirstScreen } from "../../platform/first_paint";
-
-/** A painting worker that keeps what it was sent. */
-class RecordingWorker {
-  static last: RecordingWorker | null = null;
-  readonly sent: GameCanvasMessage[] = [];
-  onmessage: ((event: MessageEvent<GameCanvasReply>) => void) | null = null;
-  constructor() {
-    RecordingWorker.last = this;
-  }
-  postMessage(message: GameCanvasMessage) {
-    this.sent.push(message);
-  }
-}
 
 class FakeController extends Observable implements OfficeController {
   state = { netWorth: 0, owned: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0], progress: new Array(10).fill(0) };
@@ -104,15 +91,7 @@ describe("OfficeStrip", () => {
   });
 
   describe("where a canvas can be handed to the worker", () => {
-    const proto = HTMLCanvasElement.prototype as unknown as Record<string, unknown>;
-    beforeEach(() => {
-      vi.stubGlobal("Worker", RecordingWorker);
-      proto.transferControlToOffscreen = () => ({});
-    });
-    afterEach(() => {
-      delete proto.transferControlToOffscreen;
-      vi.unstubAllGlobals();
-    });
+    const sent = fakeCanvasWorker();
 
     it("paints the room itself until the first screen is up and the worker has painted it", async () => {
       const game = new FakeController();
@@ -123,12 +102,11 @@ describe("OfficeStrip", () => {
       const pagePaints = () =>
         canvases.contexts.get(page)!.calls.filter(([n]) => n === "clearRect").length;
       expect(pagePaints()).toBe(1);
-      expect(RecordingWorker.last).toBeNull();
+      expect(sent).toEqual([]);
 
       markFirstScreen();
-      await vi.waitFor(() => expect(RecordingWorker.last).not.toBeNull());
+      await vi.waitFor(() => expect(sent.some((m) => "open" in m)).toBe(true));
       act(() => loop.flushPaint());
-      const sent = RecordingWorker.last!.sent;
       const frames = () => sent.filter((m) => "frame" in m && m.frame.kind === "office").length;
       expect(frames()).toBe(1);
       // Until the worker answers, the page's canvas stays under the worker's and is painted too.
@@ -136,9 +114,7 @@ describe("OfficeStrip", () => {
       expect(pagePaints()).toBe(2);
 
       const id = sent.find((m) => "open" in m)!.id;
-      await act(async () =>
-        RecordingWorker.last!.onmessage!({ data: { painted: id } } as MessageEvent),
-      );
+      await act(async () => replyFromCanvasWorker({ painted: id }));
       expect([...room.querySelectorAll("canvas")]).not.toContain(page);
       expect(room.querySelectorAll("canvas")).toHaveLength(1);
       act(() => {

@@ -1,6 +1,11 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import type { GameCanvasMessage } from "../games/game_canvas";
+import type { GameCanvasMessage, GameCanvasReply } from "../games/game_canvas";
+
+type ReplyListener = ((event: MessageEvent<GameCanvasReply>) => void) | null;
+
+/** The page's end of each worker made, the last one last. */
+const workers: { onmessage: ReplyListener }[] = [];
 
 /**
  * Lets canvases be handed to the painting worker, before each test of the
@@ -11,6 +16,10 @@ export function fakeCanvasWorker(): GameCanvasMessage[] {
   const sent: GameCanvasMessage[] = [];
   const proto = HTMLCanvasElement.prototype as unknown as Record<string, unknown>;
   class RecordingWorker {
+    onmessage: ReplyListener = null;
+    constructor() {
+      workers.push(this);
+    }
     postMessage(message: GameCanvasMessage) {
       sent.push(message);
     }
@@ -25,6 +34,11 @@ export function fakeCanvasWorker(): GameCanvasMessage[] {
     vi.unstubAllGlobals();
   });
   return sent;
+}
+
+/** Delivers `reply` to the page as if the painting worker had sent it. */
+export function replyFromCanvasWorker(reply: GameCanvasReply): void {
+  workers.at(-1)?.onmessage?.({ data: reply } as MessageEvent<GameCanvasReply>);
 }
 
 /**
