@@ -114,6 +114,25 @@ describe("text shrunk to fit", () => {
     expect(scales).toEqual([0.5, 0.25]);
   });
 
+  it("once the font is ready, fits to the box as it is then, before its observer reports", async () => {
+    let fontsReady = () => {};
+    Object.defineProperty(document, "fonts", {
+      configurable: true,
+      value: { ready: new Promise<void>((resolve) => (fontsReady = resolve)) },
+    });
+    try {
+      const view = render(<FitText text="Company" />);
+      const line = view.getByText("Company");
+      layout.setWidth(line, 55);
+      // A parent's grow-in narrows the box right after it was first measured.
+      layout.setWidth(line.parentElement!, 11);
+      await act(async () => fontsReady());
+      expect(scaleOf(line)).toBeCloseTo(0.2, 6);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it("without ResizeObserver, fits again when the text changes", () => {
     vi.stubGlobal("ResizeObserver", undefined);
     const view = render(<FitText text="Chatbot" />);

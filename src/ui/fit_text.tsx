@@ -60,7 +60,13 @@ export function useFit(
     };
     fit();
     let live = true;
-    void document.fonts?.ready.then(() => live && fit());
+    // The box is read again here: a parent may have sized it since (a grow-in
+    // starting from nothing) before its observer has reported.
+    void document.fonts?.ready.then(() => {
+      if (!live) return;
+      width = innerWidth(box);
+      fit();
+    });
     const stopBox = watchResize(box, () => {
       const next = innerWidth(box);
       if (next === width) return;
